@@ -1,0 +1,67 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings are fixed when the app is built, from the environment of the build.
+// The defaults point at the local game server that `npm start` runs.
+const env = process.env;
+export const settings = {
+  baseUrl: env.PAWMILE_BASE_URL ?? 'http://127.0.0.1:1337/server',
+  applicationId: env.PAWMILE_APPLICATION_ID ?? '76bNo6neWOga2BJWpgsoErlxIf6QPcEgX50k8ZjG',
+  // "off", or the name of a bundled route to replay instead of the phone's sensors
+  simulation: env.PAWMILE_SIMULATION ?? 'off',
+  production: env.PAWMILE_PRODUCTION === '1',
+};
+
+const locationUse = 'PawMile follows your position while you run with your dog, to measure the distance you cover.';
+const locationAlways = 'PawMile keeps following your run while the phone is locked or another app is open.';
+const motion = 'PawMile counts your steps and checks that the phone is really moving during a run.';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'PawMile',
+  slug: 'pawmile',
+  scheme: 'pawmile',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'com.pawmile.app',
+    supportsTablet: false,
+    infoPlist: {
+      UIBackgroundModes: ['location'],
+      NSLocationWhenInUseUsageDescription: locationUse,
+      NSLocationAlwaysAndWhenInUseUsageDescription: locationAlways,
+      NSMotionUsageDescription: motion,
+    },
+  },
+  android: {
+    package: 'com.pawmile.app',
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'ACTIVITY_RECOGNITION',
+    ],
+    // cleartext http stays off: only debug builds (their own manifest) reach the local game server over http
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationUse,
+        locationAlwaysAndWhenInUsePermission: locationAlways,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+        isIosBackgroundLocationEnabled: true,
+      },
+    ],
+    ['expo-sensors', { motionPermission: motion }],
+    'expo-font',
+    'expo-audio',
+    'expo-screen-orientation',
+  ],
+  extra: { ...settings },
+});

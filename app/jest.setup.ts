@@ -1,0 +1,8 @@
+// Native parts that do not exist under Node.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = (props: object) => require('react').createElement(View, props);
+  const Piece = () => null;
+  return { __esModule: true, default: MapView, Marker: Piece, Polyline: Piece, PROVIDER_GOOGLE: 'google' };
+});
