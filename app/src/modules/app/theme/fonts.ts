@@ -1,0 +1,44 @@
+import {
+  Oxanium_200ExtraLight,
+  Oxanium_300Light,
+  Oxanium_400Regular,
+  Oxanium_500Medium,
+  Oxanium_600SemiBold,
+  Oxanium_700Bold,
+  Oxanium_800ExtraBold,
+} from '@expo-google-fonts/oxanium';
+
+export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+// A text picks its font file by family name, never by weight, so every weight is a family of its own.
+// Oxanium ships 200 to 800; the outer weights use the nearest file.
+const familyByWeight: Record<FontWeightValue, string> = {
+  100: 'Oxanium_200ExtraLight',
+  200: 'Oxanium_200ExtraLight',
+  300: 'Oxanium_300Light',
+  400: 'Oxanium_400Regular',
+  500: 'Oxanium_500Medium',
+  600: 'Oxanium_600SemiBold',
+  700: 'Oxanium_700Bold',
+  800: 'Oxanium_800ExtraBold',
+  900: 'Oxanium_800ExtraBold',
+};
+
+/** The font files to load before the first screen, keyed by family name. */
+export const oxaniumFonts = {
+  Oxanium_200ExtraLight,
+  Oxanium_300Light,
+  Oxanium_400Regular,
+  Oxanium_500Medium,
+  Oxanium_600SemiBold,
+  Oxanium_700Bold,
+  Oxanium_800ExtraBold,
+};
+
+/**
+ * The Oxanium face of a weight, as a style fragment. It carries no `fontWeight`: the family is already
+ * that weight, and a weight on top would make browsers embolden it again.
+ */
+export function oxanium(weight: FontWeightValue = 400): { fontFamily: string } {
+  return { fontFamily: familyByWeight[weight] };
+}
