@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { argb } from '@/modules/app/theme';
+import type { BoxDecoration } from './decorated_box';
+import { UnicornOutline } from './gradient_border';
+import type { VerticalGradient } from './svg_support';
+
+const ringGradient: VerticalGradient = [
+  { offset: 0, color: argb(0xc84179ea) },
+  { offset: 0.5, color: argb(0x003691e7) },
+  { offset: 1, color: argb(0xff3691e7) },
+];
+
+const panelFill: BoxDecoration = {
+  borderRadius: 13,
+  gradient: [
+    { offset: 0, color: argb(0xe63c3af5) },
+    { offset: 1, color: argb(0xff3c3af5) },
+  ],
+};
+
+/** The framed card of grouped content: a rounded blue fill inside a gradient ring. */
+export function AppContainerPanel(props: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <UnicornOutline gradient={ringGradient} decoration={panelFill} style={props.style}>
+      {props.children}
+    </UnicornOutline>
+  );
+}
