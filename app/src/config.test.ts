@@ -1,0 +1,56 @@
+import { ConfigError, config, defaults, readSettings } from './config';
+
+describe('build settings', () => {
+  test('defaults point at the local game server and are valid', () => {
+    expect(readSettings({})).toEqual({ ...defaults, production: false });
+    expect(config.baseUrl).toBe('http://127.0.0.1:1337/server');
+    expect(config.applicationId).toMatch(/^[A-Za-z0-9]{40}$/);
+  });
+
+  test.each([
+    ['https://game.example.com/server', false],
+    ['https://game.example.com/server', true],
+    ['https://game.example.com:8443/server', true],
+    ['http://127.0.0.1:1337/server', false],
+    ['http://localhost:1337/server', false],
+    ['http://10.0.2.2:1337/server', false],
+    ['http://192.168.1.20:1337/server', false],
+    ['http://172.20.0.5/server', false],
+    ['http://[::1]:1337/server', false],
+  ])('accepts %s (production %s)', (baseUrl, production) => {
+    expect(readSettings({ baseUrl, production }).baseUrl).toBe(baseUrl);
+  });
+
+  test.each([
+    ['http://127.0.0.1:1337/server', true, /production build needs an https baseUrl/],
+    ['http://game.example.com/server', false, /must be https, or http to a loopback/],
+    ['http://172.32.0.1/server', false, /must be https/],
+    ['https://game.example.com/server/', false, /no trailing/],
+    ['https://game.example.com/api', false, /path "\/server"/],
+    ['https://game.example.com/server?x=1', false, /path "\/server"/],
+    ['https://user:pw@game.example.com/server', false, /user name or password/],
+    ['game.example.com/server', false, /is not a URL/],
+    ['ftp://game.example.com/server', false, /must be https/],
+  ])('refuses baseUrl %s (production %s)', (baseUrl, production, reason) => {
+    expect(() => readSettings({ baseUrl, production })).toThrow(ConfigError);
+    expect(() => readSettings({ baseUrl, production })).toThrow(reason);
+  });
+
+  test.each(['short', `${'a'.repeat(39)}-`, 'a'.repeat(41)])('refuses applicationId %j', (applicationId) => {
+    expect(() => readSettings({ applicationId })).toThrow(/applicationId must be 40 letters and digits/);
+  });
+
+  test('the placeholder player and map centre can be set for the build', () => {
+    const settings = readSettings({
+      placeholderName: 'demo',
+      placeholderEmail: 'demo@example.com',
+      placeholderPublicAddress: '0xabc',
+      mapCentreLatitude: '21.03',
+      mapCentreLongitude: 105.85,
+    });
+    expect(settings.placeholderPlayer).toEqual({ name: 'demo', email: 'demo@example.com', publicAddress: '0xabc' });
+    expect(settings.mapCentre).toEqual({ latitude: 21.03, longitude: 105.85 });
+    expect(() => readSettings({ mapCentreLatitude: 'north' })).toThrow(/must be a number/);
+    expect(() => readSettings({ mapCentreLatitude: 91 })).toThrow(/not a position on Earth/);
+  });
+});
