@@ -1,0 +1,56 @@
+import { format } from 'date-fns';
+
+// The app's number and date texts, all in the en_US locale, named by the patterns the screens use.
+
+export type NumberPattern = '#.##' | '#.#' | '00' | '#,###.###';
+
+const options: Record<NumberPattern, Intl.NumberFormatOptions> = {
+  '#.##': { maximumFractionDigits: 2, useGrouping: false },
+  '#.#': { maximumFractionDigits: 1, useGrouping: false },
+  '00': { minimumIntegerDigits: 2, maximumFractionDigits: 0, useGrouping: false },
+  '#,###.###': { maximumFractionDigits: 3, useGrouping: true },
+};
+
+export class NumberFormatter {
+  private readonly intl: Intl.NumberFormat;
+
+  constructor(readonly pattern: NumberPattern) {
+    this.intl = new Intl.NumberFormat('en-US', options[pattern]);
+  }
+
+  format(value: number): string {
+    return this.intl.format(value);
+  }
+}
+
+const formatters = new Map<NumberPattern, NumberFormatter>();
+
+/** One shared formatter per pattern; they hold no state. */
+export function numberFormat(pattern: NumberPattern): NumberFormatter {
+  let found = formatters.get(pattern);
+  if (!found) {
+    found = new NumberFormatter(pattern);
+    formatters.set(pattern, found);
+  }
+  return found;
+}
+
+export function formatNumber(value: number, pattern: NumberPattern): string {
+  return numberFormat(pattern).format(value);
+}
+
+/** Minutes and seconds as "mm:ss"; minutes are not wrapped at 60, and a negative span floors its minutes. */
+export function formatMinutesSeconds(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${formatNumber(minutes, '00')}:${formatNumber(seconds - 60 * minutes, '00')}`;
+}
+
+/** "hh:mm a", e.g. "03:05 PM". */
+export function formatClockTime(date: Date): string {
+  return format(date, 'hh:mm a');
+}
+
+/** "MM/dd/yyyy - hh:mm a", e.g. "12/24/2026 - 09:41 AM". */
+export function formatDateAndTime(date: Date): string {
+  return format(date, 'MM/dd/yyyy - hh:mm a');
+}
