@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppContainerPanel } from './app_container_panel';
 import { _GradientPainter } from './gradient_border';
+import { findNodes, layOut } from './test_layout';
 
 describe('_GradientPainter', () => {
   const painter = new _GradientPainter([]);
@@ -29,11 +30,10 @@ test('the panel draws its ring once laid out and shows its child', () => {
     </AppContainerPanel>,
   );
   expect(screen.getByText('inside')).toBeTruthy();
-  expect(UNSAFE_root.findAll((node) => node.props.fillRule === 'evenodd')).toHaveLength(0);
-  fireEvent(UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0], 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 80 } },
-  });
-  const ring = UNSAFE_root.findAll((node) => node.props.fillRule === 'evenodd' && typeof node.props.d === 'string');
+  const isRing = (props: Record<string, unknown>) => props.fillRule === 'evenodd' && typeof props.d === 'string';
+  expect(findNodes(UNSAFE_root, isRing)).toHaveLength(0);
+  layOut(UNSAFE_root, 200, 80);
+  const ring = findNodes(UNSAFE_root, isRing);
   expect(ring.length).toBeGreaterThan(0);
   expect(ring[0].props.d).toContain('M16,0 H184');
 });
