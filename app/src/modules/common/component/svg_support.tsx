@@ -3,8 +3,10 @@ import type { LayoutChangeEvent } from 'react-native';
 import { LinearGradient, Stop } from 'react-native-svg';
 
 export interface GradientStop {
-  offset: number;
-  color: string;
+  readonly offset: number;
+  readonly color: string;
+  /** Multiplies the colour's own alpha; 1 when absent. */
+  readonly opacity?: number;
 }
 
 /** A top-to-bottom linear gradient, its stops in order. */
@@ -38,7 +40,12 @@ export function VerticalGradientDef(props: { id: string; gradient: VerticalGradi
   return (
     <LinearGradient id={props.id} x1="0" y1={props.y1 ?? 0} x2="0" y2={props.y2 ?? 1}>
       {props.gradient.map((stop) => (
-        <Stop key={`${stop.offset}:${stop.color}`} offset={stop.offset} stopColor={stop.color} />
+        <Stop
+          key={`${stop.offset}:${stop.color}:${stop.opacity}`}
+          offset={stop.offset}
+          stopColor={stop.color}
+          stopOpacity={stop.opacity ?? 1}
+        />
       ))}
     </LinearGradient>
   );
