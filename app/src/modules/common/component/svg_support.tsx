@@ -35,10 +35,25 @@ export function useLayoutSize(): [Size, (event: LayoutChangeEvent) => void] {
   return [size, onLayout];
 }
 
-/** A vertical gradient definition; by default it spans the bounding box of what it fills. */
-export function VerticalGradientDef(props: { id: string; gradient: VerticalGradient; y1?: number; y2?: number }) {
+/**
+ * A vertical gradient definition. By default it spans the bounding box of what it fills; with `span` it runs
+ * from y1 to y2 in user units instead (a flat line has no box height to span).
+ */
+export function VerticalGradientDef(props: {
+  id: string;
+  gradient: VerticalGradient;
+  span?: { y1: number; y2: number };
+}) {
+  const { span } = props;
   return (
-    <LinearGradient id={props.id} x1="0" y1={props.y1 ?? 0} x2="0" y2={props.y2 ?? 1}>
+    <LinearGradient
+      id={props.id}
+      x1="0"
+      y1={span ? span.y1 : 0}
+      x2="0"
+      y2={span ? span.y2 : 1}
+      gradientUnits={span ? 'userSpaceOnUse' : 'objectBoundingBox'}
+    >
       {props.gradient.map((stop) => (
         <Stop
           key={`${stop.offset}:${stop.color}:${stop.opacity}`}
