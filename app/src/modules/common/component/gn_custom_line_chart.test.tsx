@@ -85,7 +85,9 @@ describe('CustomLineChartPainter', () => {
   ])('scales %s', (_case, values, expected) => {
     const painter = painterOf(values);
     const scaled = painter.scaleValues(painter.plotPoints, { width: 200, height: 100 });
-    scaled.forEach((v, i) => expect(v).toBeCloseTo(expected[i]));
+    scaled.forEach((v, i) => {
+      expect(v).toBeCloseTo(expected[i]);
+    });
   });
 
   test('drawLines is an open polyline', () => {
