@@ -1,0 +1,94 @@
+import { DecodeError } from '@/models/json_reader';
+import type { NetworkMethod } from './network_abstract';
+
+// The HTTP client the provider is built with: the platform's fetch fits this shape, and so does a test client.
+export type HttpRequestInit = { method: NetworkMethod; headers: Record<string, string>; body?: string };
+export type HttpReply = {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+export type HttpClient = (url: string, init: HttpRequestInit) => Promise<HttpReply>;
+
+/** A reply whose status is not a success; `error` is the text to show the player. */
+export class NetworkException extends Error {
+  constructor(
+    readonly status: number,
+    readonly error?: string,
+  ) {
+    super(error ?? `HTTP ${status}`);
+    this.name = 'NetworkException';
+  }
+}
+
+/** A reply body that is not text in its charset, or not JSON; the body itself is left out of the message. */
+export class ReplyFormatError extends DecodeError {
+  constructor(
+    readonly status: number,
+    expected: string,
+    length: number,
+  ) {
+    super('(reply)', expected, undefined);
+    this.name = 'ReplyFormatError';
+    this.message = `the HTTP ${status} reply (${length} bytes) is not ${expected}`;
+  }
+}
+
+const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
+
+function charsetOf(contentType: string | null): string | undefined {
+  const found = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return found?.[1].toLowerCase();
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 8192) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 8192));
+  }
+  return text;
+}
+
+/** The body as text in the charset its content type names; Latin-1 when it names none (or one we cannot read). */
+export function decodeReplyText(bytes: Uint8Array, contentType: string | null, status: number): string {
+  const charset = charsetOf(contentType);
+  if (charset === undefined || latin1Names.has(charset)) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new ReplyFormatError(status, `${charset} text`, bytes.length);
+  }
+}
+
+export function parseReplyJson(text: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ReplyFormatError(status, 'JSON text', text.length);
+  }
+}
+
+/** The failure text of a reply: its "error" member when that is a text, else the whole reply. */
+export function failureText(decoded: unknown, text: string): string {
+  if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+    const error: unknown = Reflect.get(decoded, 'error');
+    if (typeof error === 'string') return error;
+  }
+  return text;
+}
+
+/**
+ * Whether a failed call may never have reached the server, or the server failed on it:
+ * a transport failure (no network, refused, reset) or a 5xx answer. A 4xx or a success that would not decode
+ * means the server got the request and answered it.
+ */
+export function isUnanswered(error: unknown): boolean {
+  if (error instanceof NetworkException || error instanceof ReplyFormatError) return error.status >= 500;
+  return !(error instanceof DecodeError);
+}
