@@ -1,0 +1,28 @@
+import type { User } from '@/models/user';
+import type { AppUpdateSpin } from './app_event';
+
+/** Every state carries `authenticated`; nothing reads it. */
+export const AppStatus = { authenticated: 'authenticated' } as const;
+export type AppStatus = (typeof AppStatus)[keyof typeof AppStatus];
+
+/** Which animated background lies under a page. */
+export const AppBackgroundStatus = { light: 'light', dark: 'dark' } as const;
+export type AppBackgroundStatus = (typeof AppBackgroundStatus)[keyof typeof AppBackgroundStatus];
+
+/** The status of a screen's form or data load. */
+export const AppFormState = { init: 'init', loading: 'loading', success: 'success', failed: 'failed' } as const;
+export type AppFormState = (typeof AppFormState)[keyof typeof AppFormState];
+
+/** Who is signed in and the latest balances; `spin` is absent until the first refresh after a login. */
+export class AppState {
+  constructor(
+    readonly status: AppStatus,
+    readonly user: User,
+    readonly appBackground: AppBackgroundStatus,
+    readonly spin?: AppUpdateSpin,
+  ) {}
+
+  copyWith(spin: AppUpdateSpin | undefined): AppState {
+    return new AppState(this.status, this.user, AppBackgroundStatus.light, spin);
+  }
+}

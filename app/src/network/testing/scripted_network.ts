@@ -1,0 +1,52 @@
+import type { HeaderSource } from '../header_source';
+import type { HttpClient, HttpRequestInit } from '../network_implement';
+import { QRScanNetwork } from '../qr_scan_network';
+
+// An in-memory backend for tests of the code above the request layer: it records what was sent and
+// answers from a script, so the whole request layer still runs (headers, statuses, charsets).
+
+export type SentRequest = HttpRequestInit & { url: string; path: string };
+
+/** A reply to give back, or an error for the client to raise as a transport failure. */
+export type ScriptedReply = { status: number; body: string; contentType?: string } | Error;
+
+export const testHeaders: HeaderSource = {
+  operatingSystem: () => 'android',
+  runtimeVersion: () => '0.85.3',
+  operatingSystemVersion: () => '14',
+  isAndroid: () => true,
+  deviceId: () => 'test-device',
+};
+
+export function jsonReply(status: number, value: unknown): ScriptedReply {
+  return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
+}
+
+export function scriptedClient(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
+  client: HttpClient;
+  sent: SentRequest[];
+} {
+  const sent: SentRequest[] = [];
+  const client: HttpClient = async (url, init) => {
+    const request = { ...init, url, path: new URL(url).pathname };
+    sent.push(request);
+    const reply = await answer(request);
+    if (reply instanceof Error) throw reply;
+    const bytes = new TextEncoder().encode(reply.body);
+    return {
+      status: reply.status,
+      headers: { get: (name) => (name.toLowerCase() === 'content-type' ? (reply.contentType ?? null) : null) },
+      arrayBuffer: async () => bytes.buffer,
+    };
+  };
+  return { client, sent };
+}
+
+/** Puts `QRScanNetwork.singleton` on a scripted client; undo with `QRScanNetwork.useForTesting(undefined)`. */
+export function useScriptedNetwork(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
+  sent: SentRequest[];
+} {
+  const { client, sent } = scriptedClient(answer);
+  QRScanNetwork.useForTesting(new QRScanNetwork({ headerSource: testHeaders, client }));
+  return { sent };
+}

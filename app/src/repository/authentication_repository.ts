@@ -1,0 +1,41 @@
+import { config } from '@/config';
+import { JsonReader } from '@/models/json_reader';
+import { RegistMessageDTO, User, UserDTO } from '@/models/user';
+import { WalletDTO } from '@/models/wallet';
+import { SessionData } from '@/modules/common/SessionData';
+import { AppNetworkApiEndpoint, AppNetworkObject } from '@/network/network_abstract';
+import { QRScanNetwork } from '@/network/qr_scan_network';
+
+/** The player the app state shows before the first login. */
+export function configuredPlaceholderUser(): User {
+  const { email, name, publicAddress } = config.placeholderPlayer;
+  return new User(email, name, publicAddress);
+}
+
+/** Log in, sign up and the wallet: the calls that need no game context. Errors pass through unchanged. */
+export class AuthenticationRepository {
+  constructor(
+    readonly placeholderUser: User = configuredPlaceholderUser(),
+    readonly applicationId: string = config.applicationId,
+  ) {}
+
+  async login(username: string, password: string): Promise<UserDTO> {
+    const body = { username, password, _ApplicationId: this.applicationId };
+    return UserDTO.fromJson(await this.send(AppNetworkApiEndpoint.login, body));
+  }
+
+  async register(email: string, password: string): Promise<RegistMessageDTO> {
+    const body = { username: email, email, password, _ApplicationId: this.applicationId };
+    return RegistMessageDTO.fromJson(await this.send(AppNetworkApiEndpoint.register, body));
+  }
+
+  async getWallet(): Promise<WalletDTO> {
+    const body = { _SessionToken: SessionData.singleton.sessionToken, _ApplicationId: this.applicationId };
+    const reply = JsonReader.of(await this.send(AppNetworkApiEndpoint.getWallet, body));
+    return WalletDTO.fromJson(reply.raw('result'), reply.keyPath('result'));
+  }
+
+  private send(endpoint: AppNetworkApiEndpoint, body: Record<string, string>): Promise<unknown> {
+    return QRScanNetwork.singleton.requestJson(new AppNetworkObject(endpoint, JSON.stringify(body)));
+  }
+}
