@@ -1,5 +1,38 @@
+import type { LocationService } from './location';
+import { ExpoLocationService } from './location/expo';
+import { SimulatedLocationService } from './location/simulated';
+import type { MotionFeed } from './motion';
+import { ExpoMotionFeed } from './motion/expo';
+import { SimulatedMotionFeed } from './motion/simulated';
+import type { StepCounter } from './pedometer';
+import { ExpoStepCounter } from './pedometer/expo';
+import { SimulatedStepCounter } from './pedometer/simulated';
 import type { PlatformServices } from './services';
+import { replayedOr } from './simulated_routes';
 
 // Phones: the Expo modules, or a replayed route where the simulation setting names one.
 // Each facility is a getter over once(...), so it is made on first use.
-export const platform: PlatformServices = {};
+const location = replayedOr<LocationService>(
+  (replay) => new SimulatedLocationService(replay),
+  () => new ExpoLocationService(),
+);
+const pedometer = replayedOr<StepCounter>(
+  (replay) => new SimulatedStepCounter(replay),
+  () => new ExpoStepCounter(),
+);
+const motion = replayedOr<MotionFeed>(
+  (replay) => new SimulatedMotionFeed(replay),
+  () => new ExpoMotionFeed(),
+);
+
+export const platform: PlatformServices = {
+  get location() {
+    return location();
+  },
+  get pedometer() {
+    return pedometer();
+  },
+  get motion() {
+    return motion();
+  },
+};

@@ -1,5 +1,38 @@
+import type { LocationService } from './location';
+import { BrowserLocationService } from './location/browser';
+import { SimulatedLocationService } from './location/simulated';
+import type { MotionFeed } from './motion';
+import { BrowserMotionFeed } from './motion/browser';
+import { SimulatedMotionFeed } from './motion/simulated';
+import type { StepCounter } from './pedometer';
+import { BrowserStepCounter } from './pedometer/browser';
+import { SimulatedStepCounter } from './pedometer/simulated';
 import type { PlatformServices } from './services';
+import { replayedOr } from './simulated_routes';
 
 // Browsers: their own APIs, or a replayed route where the simulation setting names one.
 // Each facility is a getter over once(...), so it is made on first use.
-export const platform: PlatformServices = {};
+const location = replayedOr<LocationService>(
+  (replay) => new SimulatedLocationService(replay),
+  () => new BrowserLocationService(),
+);
+const pedometer = replayedOr<StepCounter>(
+  (replay) => new SimulatedStepCounter(replay),
+  () => new BrowserStepCounter(),
+);
+const motion = replayedOr<MotionFeed>(
+  (replay) => new SimulatedMotionFeed(replay),
+  () => new BrowserMotionFeed(),
+);
+
+export const platform: PlatformServices = {
+  get location() {
+    return location();
+  },
+  get pedometer() {
+    return pedometer();
+  },
+  get motion() {
+    return motion();
+  },
+};

@@ -1,2 +1,10 @@
+import type { LocationService } from './location';
+import type { MotionFeed } from './motion';
+import type { StepCounter } from './pedometer';
+
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
-export type PlatformServices = {};
+export type PlatformServices = {
+  location: LocationService;
+  pedometer: StepCounter;
+  motion: MotionFeed;
+};

@@ -1,0 +1,71 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { debugLog } from '@/utils/debug_log';
+import type { Subscription } from '../subscription';
+import type { LocationSample, LocationService, LocationServiceSettings } from '.';
+
+export const locationTaskName = 'pawmile-background-location';
+
+type FixListener = (fix: LocationSample) => void;
+const listeners = new Set<FixListener>();
+
+function toSample(location: Location.LocationObject): LocationSample {
+  return {
+    latitude: location.coords.latitude,
+    longitude: location.coords.longitude,
+    // a fix without an accuracy shows as the weakest signal
+    accuracy: location.coords.accuracy ?? Number.POSITIVE_INFINITY,
+    time: location.timestamp,
+  };
+}
+
+// Defined when the bundle loads, not on first use: the system may start the app in the background
+// just to run this task, and only a task defined by then receives the fixes.
+TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(locationTaskName, async ({ data, error }) => {
+  if (error) {
+    debugLog(`location task: ${error.message}`);
+    return;
+  }
+  for (const location of data?.locations ?? []) {
+    const fix = toSample(location);
+    for (const listener of [...listeners]) listener(fix);
+  }
+});
+
+/** expo-location updates through a TaskManager task, with the foreground-service notification on Android. */
+export class ExpoLocationService implements LocationService {
+  private settings?: LocationServiceSettings;
+
+  configure(settings: LocationServiceSettings): void {
+    this.settings = settings;
+  }
+
+  async start(): Promise<boolean> {
+    const settings = this.settings;
+    if (!settings) throw new Error('the location service needs its settings before it starts');
+    await Location.startLocationUpdatesAsync(locationTaskName, {
+      accuracy: Location.Accuracy.BestForNavigation,
+      timeInterval: settings.intervalSeconds * 1000,
+      activityType: Location.ActivityType.Fitness,
+      pausesUpdatesAutomatically: false,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle: settings.notificationTitle,
+        notificationBody: settings.notificationMessage,
+      },
+    });
+    return Location.hasStartedLocationUpdatesAsync(locationTaskName);
+  }
+
+  fixes(onFix: FixListener): Subscription {
+    const listener: FixListener = (fix) => onFix(fix);
+    listeners.add(listener);
+    return { cancel: () => void listeners.delete(listener) };
+  }
+
+  async stop(): Promise<void> {
+    if (await Location.hasStartedLocationUpdatesAsync(locationTaskName)) {
+      await Location.stopLocationUpdatesAsync(locationTaskName);
+    }
+  }
+}
