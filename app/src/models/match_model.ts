@@ -1,0 +1,3 @@
+// The records of a match as the backend sends them, one file each.
+export { MatchRunningDTO } from './match_running_dto';
+export { MathRewardDTO } from './math_reward_dto';

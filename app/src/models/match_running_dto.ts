@@ -1,0 +1,22 @@
+import { JsonReader } from './json_reader';
+
+/** The backend's answer to a progress report: the reward so far and the player's spins. */
+export class MatchRunningDTO {
+  constructor(
+    readonly gqvz: number,
+    readonly amount: number,
+    readonly totalAmount: number,
+    readonly usedAmount: number,
+  ) {}
+
+  static fromJson(json: unknown): MatchRunningDTO {
+    const root = JsonReader.of(json);
+    const spin = root.optionalObject('spin');
+    return new MatchRunningDTO(
+      root.object('reward').number('gqvz'),
+      spin?.numberOr('amount', 0) ?? 0,
+      spin?.numberOr('totalAmount', 0) ?? 0,
+      spin?.numberOr('usedAmount', 0) ?? 0,
+    );
+  }
+}
