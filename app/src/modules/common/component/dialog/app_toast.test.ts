@@ -1,0 +1,19 @@
+import Toast from 'react-native-toast-message';
+import { captureToasts } from '@/platform/toast/capturing';
+import { showAppToast } from './app_toast';
+
+describe('showAppToast', () => {
+  test('shows the message as a long toast', () => {
+    const capture = captureToasts();
+    showAppToast('Incorrect password');
+    capture.stop();
+    expect(capture.toaster.shown).toEqual([{ message: 'Incorrect password', length: 'long' }]);
+  });
+
+  test('without a capture it reaches react-native-toast-message', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    showAppToast('Saved');
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Saved', visibilityTime: 3500 }));
+    show.mockRestore();
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { argb } from '@/modules/app/theme';
+import { DialogScope } from './dialog_scope';
+import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
+
+const fadeMillis = 150;
+const nativeDriver = Platform.OS !== 'web';
+const barrierColor = argb(0x8a000000);
+
+function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
+  const { dialog, stack } = props;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const context = useRef<DialogContext>({ close: () => stack.close(dialog.id) }).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: dialog.closing ? 0 : 1,
+      duration: fadeMillis,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start(({ finished }) => {
+      if (finished && dialog.closing) stack.remove(dialog.id);
+    });
+    return () => fade.stop();
+  }, [dialog.closing, dialog.id, opacity, stack]);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={dialog.closing ? 'none' : 'box-none'}
+      testID="dialog"
+    >
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={context.close}
+      />
+      <View style={styles.place} pointerEvents="box-none">
+        <View style={styles.frame}>
+          <DialogScope.Provider value={context}>{dialog.render(context)}</DialogScope.Provider>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Draws the open dialogs over everything beneath it; Android's back button closes the newest. */
+export function DialogHost(props: { stack?: DialogStack }) {
+  const stack = props.stack ?? appDialogs;
+  const dialogs = useSyncExternalStore(
+    (onChange) => stack.listen(onChange),
+    () => stack.current,
+  );
+  const open = dialogs.some((dialog) => !dialog.closing);
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.closeTop());
+    return () => subscription.remove();
+  }, [open, stack]);
+  if (dialogs.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dialogs.map((dialog) => (
+        <ModalDialog key={dialog.id} dialog={dialog} stack={stack} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: barrierColor },
+  // 15 to the screen's sides, none above and below
+  place: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 15 },
+  // transparent, no padding of its own, its content clipped
+  frame: { minWidth: 280, maxWidth: '100%', overflow: 'hidden', backgroundColor: 'transparent', borderRadius: 4 },
+});

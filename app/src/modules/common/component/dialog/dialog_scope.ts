@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+import type { DialogContext } from './dialog_stack';
+
+export const DialogScope = createContext<DialogContext | null>(null);
+
+/** Closes the dialog the caller is drawn in; outside a dialog there is nothing to close. */
+export function useCloseDialog(): () => void {
+  const dialog = useContext(DialogScope);
+  return dialog?.close ?? noDialog;
+}
+
+function noDialog(): void {}

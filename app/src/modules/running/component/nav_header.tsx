@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { argb, DesignColors } from '@/modules/app/theme';
+
+export interface NavHeaderWidgetProps {
+  titleBuilder: () => ReactNode;
+  rightBuilder: () => ReactNode;
+  onBack: () => void;
+}
+
+function LeftChevron(props: { size: number; color: string }) {
+  return (
+    <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
+      <Path
+        d="M14.5 6.5 9 12l5.5 5.5"
+        stroke={props.color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The header row of the inner screens: back button, centred title, right element; clear of the top inset. */
+export function NavHeaderWidget(props: NavHeaderWidgetProps) {
+  const insets = useSafeAreaInsets();
+  const _backButton = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={props.onBack}
+      style={styles.backSpace}
+      testID="nav-back"
+    >
+      <View style={styles.backCircle}>
+        <LeftChevron size={24} color={DesignColors.black} />
+      </View>
+    </Pressable>
+  );
+  const _titleWidget = () => <View style={styles.title}>{props.titleBuilder()}</View>;
+  const _rightButton = () => props.rightBuilder();
+  return (
+    <View style={[styles.row, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      {_backButton()}
+      {_titleWidget()}
+      {_rightButton()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  backSpace: { paddingLeft: 15, paddingTop: 12, paddingBottom: 10 },
+  backCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: argb(0xff2be1e4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
