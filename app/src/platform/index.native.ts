@@ -4,11 +4,14 @@ import { SimulatedLocationService } from './location/simulated';
 import type { MotionFeed } from './motion';
 import { ExpoMotionFeed } from './motion/expo';
 import { SimulatedMotionFeed } from './motion/simulated';
+import { once } from './once';
 import type { StepCounter } from './pedometer';
 import { ExpoStepCounter } from './pedometer/expo';
 import { SimulatedStepCounter } from './pedometer/simulated';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
+import { routedToaster } from './toast';
+import { ToastMessageToaster } from './toast/toast_message';
 
 // Phones: the Expo modules, or a replayed route where the simulation setting names one.
 // Each facility is a getter over once(...), so it is made on first use.
@@ -24,6 +27,7 @@ const motion = replayedOr<MotionFeed>(
   (replay) => new SimulatedMotionFeed(replay),
   () => new ExpoMotionFeed(),
 );
+const toast = once(() => routedToaster(new ToastMessageToaster()));
 
 export const platform: PlatformServices = {
   get location() {
@@ -34,5 +38,8 @@ export const platform: PlatformServices = {
   },
   get motion() {
     return motion();
+  },
+  get toast() {
+    return toast();
   },
 };

@@ -1,0 +1,22 @@
+import { setToasterForTesting, type Toaster, type ToastLength } from './index';
+
+export type ShownToast = { message: string; length: ToastLength };
+
+export class CapturingToaster implements Toaster {
+  readonly shown: ShownToast[] = [];
+
+  show(message: string, length: ToastLength): void {
+    this.shown.push({ message, length });
+  }
+
+  get messages(): string[] {
+    return this.shown.map((toast) => toast.message);
+  }
+}
+
+/** Collects every toast shown from now on instead of showing it; `stop` lets them through again. */
+export function captureToasts(): { toaster: CapturingToaster; stop: () => void } {
+  const toaster = new CapturingToaster();
+  setToasterForTesting(toaster);
+  return { toaster, stop: () => setToasterForTesting(undefined) };
+}
