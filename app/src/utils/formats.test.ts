@@ -28,6 +28,7 @@ describe('number patterns (en_US)', () => {
     [5400, '90:00'],
     [0, '00:00'],
     [-5, '-01:55'],
+    [-0, '00:00'],
   ])('%d seconds read %s', (seconds, text) => {
     expect(formatMinutesSeconds(seconds)).toBe(text);
   });

@@ -41,8 +41,10 @@ export function formatNumber(value: number, pattern: NumberPattern): string {
 
 /** Minutes and seconds as "mm:ss"; minutes are not wrapped at 60, and a negative span floors its minutes. */
 export function formatMinutesSeconds(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  return `${formatNumber(minutes, '00')}:${formatNumber(seconds - 60 * minutes, '00')}`;
+  // whole seconds have no negative zero: a span truncated from -0.9 s is 0 s
+  const whole = seconds + 0;
+  const minutes = Math.floor(whole / 60);
+  return `${formatNumber(minutes, '00')}:${formatNumber(whole - 60 * minutes, '00')}`;
 }
 
 /** "hh:mm a", e.g. "03:05 PM". */
