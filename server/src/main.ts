@@ -1,1 +1,72 @@
-export {};
+import { mkdirSync } from 'node:fs';
+import { type Database, startEmbeddedDatabase } from './database.ts';
+import { loadOrCreateSecrets } from './secrets.ts';
+import { isDatabaseEmpty, seedDemo } from './seed.ts';
+import { type GameServer, startGameServer } from './server.ts';
+import { defaultDemoPassword, demoUsername, readSettings, SettingError, type Settings } from './settings.ts';
+
+export interface Running {
+  server: GameServer;
+  stop(): Promise<void>;
+}
+
+export async function openDatabase(settings: Settings): Promise<{ database: Database; masterKey: string }> {
+  const needsLocal = settings.databaseUri === undefined || settings.masterKey === undefined;
+  if (needsLocal) mkdirSync(settings.dataDir, { recursive: true });
+  const secrets = needsLocal ? loadOrCreateSecrets(settings.dataDir) : undefined;
+  const masterKey = settings.masterKey ?? secrets?.masterKey ?? '';
+  const database: Database = settings.databaseUri
+    ? { uri: settings.databaseUri, stop: async () => {} }
+    : await startEmbeddedDatabase(settings.dataDir, secrets?.databasePassword ?? '');
+  return { database, masterKey };
+}
+
+export async function run(settings: Settings, extras: { benchProbe?: boolean } = {}): Promise<Running> {
+  const { database, masterKey } = await openDatabase(settings);
+  let server: GameServer;
+  try {
+    server = await startGameServer(settings, database.uri, masterKey, extras);
+  } catch (error) {
+    await database.stop();
+    throw error;
+  }
+  return {
+    server,
+    stop: async () => {
+      await server.close();
+      await database.stop();
+    },
+  };
+}
+
+function demoLine(settings: Settings): string {
+  const password = settings.demoPassword === defaultDemoPassword ? defaultDemoPassword : '(PAWMILE_DEMO_PASSWORD)';
+  return `demo player: ${demoUsername} / ${password}`;
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const running = await run(settings, { benchProbe: process.env.PAWMILE_BENCH_PROBE === '1' });
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await running.stop().catch((error: unknown) => console.error(`while stopping: ${String(error)}`));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  if (!settings.production && (await isDatabaseEmpty())) {
+    await seedDemo(settings.demoPassword);
+    console.log(`seeded the demo data`);
+  }
+  console.log(`PawMile game server at ${running.server.url}`);
+  if (!settings.production) console.log(demoLine(settings));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof SettingError ? `setting: ${error.message}` : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,347 @@
+import { randomBytes } from 'node:crypto';
+import Parse from 'parse/node';
+import { type DogeClass, gqvzPerKm, newDogeFields, type Rarity } from './dogs.ts';
+import { notFound, refused } from './errors.ts';
+import type { RunData } from './params.ts';
+import { bool, fixOf, idOf, num, packFixes, pointerId, record, str, unpackFixes } from './records.ts';
+import { gameClasses } from './schema.ts';
+import { type Fix, mergeByTime, newFixes, pathKm } from './track.ts';
+
+export const dailySpins = 10;
+// The most one run can earn; the running screen measures the reward against it.
+export const runRewardCap = 10;
+
+const master = { useMasterKey: true } as const;
+
+export const privateAcl = () => new Parse.ACL();
+
+export function utcDay(now: number): string {
+  return new Date(now).toISOString().slice(0, 10);
+}
+
+export function newEthAddress(): string {
+  return `0x${randomBytes(20).toString('hex')}`;
+}
+
+// Game figures a new player starts with.
+export function starterFigures(now: number) {
+  return {
+    ethAddress: newEthAddress(),
+    spinTotal: dailySpins,
+    spinUsed: 0,
+    spinDay: utcDay(now),
+    distance: 0,
+    balanceKBX: 0,
+    balanceQVZ: 0,
+    boneSnack: 0,
+    dogToy: 0,
+    hasFreeDoge: true,
+  };
+}
+
+export interface Spin {
+  amount: number;
+  totalAmount: number;
+  usedAmount: number;
+}
+
+// Spins renew each UTC day; `amount` reaches `totalAmount` when none are left.
+export function spinOf(user: Parse.Object, now: number): Spin {
+  const total = num(user, 'spinTotal', dailySpins);
+  const used = str(user, 'spinDay') === utcDay(now) ? num(user, 'spinUsed') : 0;
+  return { amount: used, totalAmount: total, usedAmount: used };
+}
+
+function useSpin(user: Parse.Object, now: number): Spin {
+  const spin = spinOf(user, now);
+  if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
+  const used = spin.usedAmount + 1;
+  user.set({ spinUsed: used, spinDay: utcDay(now) });
+  return { amount: used, totalAmount: spin.totalAmount, usedAmount: used };
+}
+
+// One player's game operations run one at a time in this process, so a report cannot race its own retry.
+const queues = new Map<string, Promise<unknown>>();
+export function serialized<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const previous = queues.get(key) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  const settled = next.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(key, settled);
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key);
+  });
+  return next;
+}
+
+export async function freshUser(userId: string): Promise<Parse.User> {
+  return new Parse.Query(Parse.User).get(userId, master);
+}
+
+async function ownedDoge(userId: string, dogeId: string): Promise<Parse.Object> {
+  const doge = await new Parse.Query(gameClasses.doge).get(dogeId, master).catch(() => undefined);
+  if (!doge || pointerId(doge, 'owner') !== userId) throw notFound('Dog not found');
+  return doge;
+}
+
+async function ownedMatch(userId: string, matchId: string, dogeId: string): Promise<Parse.Object> {
+  const match = await new Parse.Query(gameClasses.match).get(matchId, master).catch(() => undefined);
+  if (!match || pointerId(match, 'user') !== userId) throw notFound('Match not found');
+  if (pointerId(match, 'doge') !== dogeId) throw refused('This match is run with another dog');
+  return match;
+}
+
+// ---- nft numbers
+
+let counterId: string | undefined;
+
+async function counter(): Promise<Parse.Object> {
+  if (counterId) return Parse.Object.extend(gameClasses.counter).createWithoutData(counterId);
+  const found = await new Parse.Query(gameClasses.counter).equalTo('name', 'nftId').first(master);
+  const object =
+    found ??
+    (await new Parse.Object(gameClasses.counter, { name: 'nftId', value: 1000 }, { ignoreValidation: true }).save(
+      null,
+      master,
+    ));
+  counterId = object.id;
+  return object;
+}
+
+export async function nextNftId(): Promise<number> {
+  const object = await counter();
+  object.increment('value');
+  await object.save(null, master);
+  return num(object, 'value');
+}
+
+export async function createDoge(owner: Parse.User, dogeClass: DogeClass, rarity: Rarity, now: number) {
+  const doge = new Parse.Object(gameClasses.doge);
+  doge.set({ ...newDogeFields(dogeClass, rarity, await nextNftId(), now), owner });
+  doge.setACL(privateAcl());
+  return doge.save(null, master);
+}
+
+export function dogeJson(doge: Parse.Object) {
+  return {
+    id: doge.id,
+    dogeClass: str(doge, 'dogeClass'),
+    rarity: str(doge, 'rarity'),
+    dogetag: str(doge, 'dogetag'),
+    stats: record(doge, 'stats'),
+    baseStats: record(doge, 'baseStats'),
+    items: Array.isArray(doge.get('items')) ? doge.get('items') : [],
+    nftId: Math.trunc(num(doge, 'nftId')),
+    level: record(doge, 'level'),
+    stamina: record(doge, 'stamina'),
+    state: str(doge, 'state'),
+    lifecycle: record(doge, 'lifecycle'),
+    rank: record(doge, 'rank'),
+    achievement: record(doge, 'achievement'),
+    seasonAchievement: record(doge, 'seasonAchievement'),
+  };
+}
+
+// ---- positions
+
+function runReward(match: Parse.Object, distanceKm: number): number {
+  const gqvz = distanceKm * gqvzPerKm(str(match, 'rarity'));
+  return Math.min(runRewardCap, Math.round(gqvz * 10_000) / 10_000);
+}
+
+async function storedTrack(match: Parse.Object): Promise<Fix[]> {
+  const parts = await new Parse.Query(gameClasses.matchTrack)
+    .equalTo('match', match)
+    .ascending('firstTime')
+    .limit(100_000)
+    .find(master);
+  return parts.flatMap((part) => unpackFixes(part.get('fixes')));
+}
+
+// Merges the fixes into the match by time. A fix whose time is already known is ignored, so a report
+// applied once but sent again (its answer lost) earns nothing more. Fixes newer than all known ones
+// extend the track; older ones, late after a network fault, make the distance be recounted.
+async function addFixes(match: Parse.Object, incoming: readonly Fix[]): Promise<Parse.Object | undefined> {
+  const last = fixOf(match.get('lastFix'));
+  let fresh: Fix[];
+  let distanceKm: number;
+  let lastFix: Fix | undefined;
+  if (!last || incoming.every((fix) => fix.time > last.time)) {
+    fresh = newFixes(incoming);
+    distanceKm = num(match, 'distanceKm') + pathKm(fresh, last);
+    lastFix = fresh.at(-1) ?? last;
+  } else {
+    const stored = await storedTrack(match);
+    fresh = newFixes(incoming, new Set(stored.map((fix) => fix.time)));
+    const track = mergeByTime(stored, fresh);
+    distanceKm = pathKm(track);
+    lastFix = track.at(-1);
+  }
+  if (fresh.length === 0) return undefined;
+  match.set({ distanceKm, lastFix, gqvz: runReward(match, distanceKm) });
+  const part = new Parse.Object(gameClasses.matchTrack);
+  part.set({ match, firstTime: fresh[0].time, lastTime: fresh[fresh.length - 1].time, fixes: packFixes(fresh) });
+  part.setACL(privateAcl());
+  return part;
+}
+
+// ---- the match
+
+export interface MatchReward {
+  gqvz: number;
+  boneSnack: number;
+  dogToy: number;
+}
+
+export function rewardOf(distanceKm: number, gqvz: number): MatchReward {
+  return { gqvz, boneSnack: Math.floor(distanceKm * 4), dogToy: distanceKm >= 0.5 ? 1 : 0 };
+}
+
+function halfScaleMetres(match: Parse.Object): number {
+  return Math.round(num(match, 'distanceKm') * 1000);
+}
+
+// Closes the match and credits the player and the dog.
+async function closeMatch(match: Parse.Object, user: Parse.Object, now: number): Promise<MatchReward> {
+  const reward = rewardOf(num(match, 'distanceKm'), num(match, 'gqvz'));
+  const metres = halfScaleMetres(match);
+  match.set({ state: 'finished', endedAt: Math.max(now, num(match, 'startedAt')), reward });
+  user.set({
+    balanceQVZ: num(user, 'balanceQVZ') + reward.gqvz,
+    distance: num(user, 'distance') + metres,
+    boneSnack: num(user, 'boneSnack') + reward.boneSnack,
+    dogToy: num(user, 'dogToy') + reward.dogToy,
+  });
+  const dogeId = pointerId(match, 'doge');
+  const doge = dogeId ? await new Parse.Query(gameClasses.doge).get(dogeId, master).catch(() => undefined) : undefined;
+  if (doge) {
+    const gained = (figures: Record<string, unknown>) => {
+      const count = (key: string) => (typeof figures[key] === 'number' ? figures[key] : 0);
+      return {
+        ...figures,
+        tokenQVZ: Math.floor(count('tokenQVZ') + reward.gqvz),
+        distance: Math.floor(count('distance') + metres),
+        exp: Math.floor(count('exp') + metres / 10),
+        pveMatches: Math.floor(count('pveMatches') + 1),
+      };
+    };
+    const rank = record(doge, 'rank');
+    doge.set({
+      achievement: gained(record(doge, 'achievement')),
+      seasonAchievement: gained(record(doge, 'seasonAchievement')),
+      rank: { ...rank, matches: Math.floor((typeof rank.matches === 'number' ? rank.matches : 0) + 1) },
+    });
+  }
+  await Promise.all([match.save(null, master), user.save(null, master), doge?.save(null, master)]);
+  return reward;
+}
+
+export async function startMatch(userId: string, dogeId: string, now: number) {
+  const [doge, user] = await Promise.all([ownedDoge(userId, dogeId), freshUser(userId)]);
+  const spin = spinOf(user, now);
+  if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
+  const open = await new Parse.Query(gameClasses.match).equalTo('user', user).equalTo('state', 'running').find(master);
+  for (const match of open) await closeMatch(match, user, now);
+  const match = new Parse.Object(gameClasses.match);
+  match.set({
+    user,
+    doge,
+    rarity: str(doge, 'rarity'),
+    type: 'run',
+    state: 'running',
+    startedAt: now,
+    distanceKm: 0,
+    gqvz: 0,
+    reports: 0,
+  });
+  match.setACL(privateAcl());
+  await match.save(null, master);
+  return { match: { id: idOf(match), dogeId: idOf(doge), startedAt: now } };
+}
+
+export async function reportProgress(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
+  const [match, user] = await Promise.all([ownedMatch(userId, matchId, dogeId), freshUser(userId)]);
+  if (str(match, 'state') !== 'running') throw refused('The match is already finished');
+  const spin = useSpin(user, now);
+  const part = await addFixes(match, data.positions);
+  match.increment('reports');
+  if (part) await part.save(null, master);
+  await Promise.all([match.save(null, master), user.save(null, master)]);
+  return { reward: { gqvz: num(match, 'gqvz') }, spin };
+}
+
+export async function finishMatch(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
+  const [match, user] = await Promise.all([ownedMatch(userId, matchId, dogeId), freshUser(userId)]);
+  if (str(match, 'state') !== 'running') throw refused('The match is already finished');
+  const part = await addFixes(match, data.positions);
+  if (part) await part.save(null, master);
+  return { reward: await closeMatch(match, user, now) };
+}
+
+export async function currentMatch(userId: string) {
+  const match = await new Parse.Query(gameClasses.match)
+    .equalTo('user', Parse.User.createWithoutData(userId))
+    .equalTo('state', 'running')
+    .descending('startedAt')
+    .first(master);
+  if (!match) return { match: null };
+  return { match: { id: match.id, dogeId: pointerId(match, 'doge') ?? '', startedAt: num(match, 'startedAt') } };
+}
+
+export async function histories(userId: string) {
+  const matches = await new Parse.Query(gameClasses.match)
+    .equalTo('user', Parse.User.createWithoutData(userId))
+    .equalTo('state', 'finished')
+    .descending('startedAt')
+    .include('doge')
+    .limit(100)
+    .find(master);
+  return {
+    matches: matches.map((match) => {
+      const doge: unknown = match.get('doge');
+      const reward = match.get('reward');
+      return {
+        id: match.id,
+        type: str(match, 'type'),
+        state: str(match, 'state'),
+        startedAt: Math.trunc(num(match, 'startedAt')),
+        endedAt: Math.trunc(num(match, 'endedAt')),
+        distance: halfScaleMetres(match),
+        ...(typeof reward === 'object' && reward !== null ? { reward } : {}),
+        doge: doge instanceof Parse.Object ? dogeJson(doge) : {},
+      };
+    }),
+  };
+}
+
+export async function dogeList(userId: string) {
+  const dogs = await new Parse.Query(gameClasses.doge)
+    .equalTo('owner', Parse.User.createWithoutData(userId))
+    .ascending('nftId')
+    .limit(1000)
+    .find(master);
+  return dogs.map(dogeJson);
+}
+
+export async function userData(userId: string, now: number) {
+  const [user, dogeAmount] = await Promise.all([
+    freshUser(userId),
+    new Parse.Query(gameClasses.doge).equalTo('owner', Parse.User.createWithoutData(userId)).count(master),
+  ]);
+  return {
+    userData: {
+      spin: spinOf(user, now),
+      dogeAmount,
+      hasFreeDoge: bool(user, 'hasFreeDoge'),
+      distance: num(user, 'distance'),
+      totalGqvz: runRewardCap,
+    },
+  };
+}
+
+export async function wallet(userId: string) {
+  const user = await freshUser(userId);
+  return { balanceKBX: num(user, 'balanceKBX'), balanceQVZ: num(user, 'balanceQVZ') };
+}

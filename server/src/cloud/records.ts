@@ -1,0 +1,58 @@
+import type Parse from 'parse/node';
+import type { Fix } from './track.ts';
+
+// Typed reads of stored objects: a missing or odd value reads as the default.
+export function num(object: Parse.Object, key: string, fallback = 0): number {
+  const value: unknown = object.get(key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export function str(object: Parse.Object, key: string, fallback = ''): string {
+  const value: unknown = object.get(key);
+  return typeof value === 'string' ? value : fallback;
+}
+
+export function bool(object: Parse.Object, key: string): boolean {
+  return object.get(key) === true;
+}
+
+export function record(object: Parse.Object, key: string): Record<string, unknown> {
+  const value: unknown = object.get(key);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...value } : {};
+}
+
+export function pointerId(object: Parse.Object, key: string): string | undefined {
+  const value: unknown = object.get(key);
+  return typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string'
+    ? value.id
+    : undefined;
+}
+
+export function fixOf(value: unknown): Fix | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { latitude, longitude, time } = value as Record<string, unknown>;
+  return typeof latitude === 'number' && typeof longitude === 'number' && typeof time === 'number'
+    ? { latitude, longitude, time }
+    : undefined;
+}
+
+// Stored tracks keep each fix as [latitude, longitude, time].
+export function packFixes(fixes: readonly Fix[]): number[][] {
+  return fixes.map((fix) => [fix.latitude, fix.longitude, fix.time]);
+}
+
+export function unpackFixes(value: unknown): Fix[] {
+  if (!Array.isArray(value)) return [];
+  const fixes: Fix[] = [];
+  for (const entry of value) {
+    if (Array.isArray(entry) && entry.length === 3 && entry.every((part) => typeof part === 'number')) {
+      fixes.push({ latitude: entry[0], longitude: entry[1], time: entry[2] });
+    }
+  }
+  return fixes;
+}
+
+export function idOf(object: Parse.Object): string {
+  if (!object.id) throw new Error(`${object.className} has no id yet`);
+  return object.id;
+}

@@ -1,0 +1,84 @@
+// Class definitions. Every game class is closed to clients: only cloud code, with the master key, reads or writes.
+const closed = { find: {}, count: {}, get: {}, create: {}, update: {}, delete: {}, addField: {}, protectedFields: {} };
+
+const pointer = (targetClass: string) => ({ type: 'Pointer', targetClass });
+const number = { type: 'Number' };
+const string = { type: 'String' };
+const object = { type: 'Object' };
+
+export const gameClasses = {
+  doge: 'Doge',
+  match: 'Match',
+  matchTrack: 'MatchTrack',
+  counter: 'Counter',
+} as const;
+
+export const schemaDefinitions = [
+  {
+    className: '_User',
+    fields: {
+      ethAddress: string,
+      spinTotal: number,
+      spinUsed: number,
+      spinDay: string,
+      distance: number,
+      balanceKBX: number,
+      balanceQVZ: number,
+      boneSnack: number,
+      dogToy: number,
+      hasFreeDoge: { type: 'Boolean' },
+    },
+    // sign-up; reading one's own user only (the login reply is read back with the caller's rights, and the
+    // private ACL of every user keeps the others out)
+    classLevelPermissions: { ...closed, create: { '*': true }, get: { requiresAuthentication: true } },
+  },
+  {
+    className: gameClasses.doge,
+    fields: {
+      owner: pointer('_User'),
+      nftId: number,
+      dogeClass: string,
+      rarity: string,
+      dogetag: string,
+      stats: object,
+      baseStats: object,
+      items: { type: 'Array' },
+      level: object,
+      stamina: object,
+      state: string,
+      lifecycle: object,
+      rank: object,
+      achievement: object,
+      seasonAchievement: object,
+    },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.match,
+    fields: {
+      user: pointer('_User'),
+      doge: pointer(gameClasses.doge),
+      rarity: string,
+      type: string,
+      state: string,
+      startedAt: number,
+      endedAt: number,
+      distanceKm: number,
+      gqvz: number,
+      lastFix: object,
+      reports: number,
+      reward: object,
+    },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.matchTrack,
+    fields: { match: pointer(gameClasses.match), firstTime: number, lastTime: number, fixes: { type: 'Array' } },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.counter,
+    fields: { name: string, value: number },
+    classLevelPermissions: closed,
+  },
+];

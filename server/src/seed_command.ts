@@ -1,0 +1,18 @@
+import { run } from './main.ts';
+import { seedDemo } from './seed.ts';
+import { demoUsername, readSettings } from './settings.ts';
+
+// Adds the demo player to the configured database; the game server must not hold the embedded database meanwhile.
+const settings = readSettings();
+if (settings.production) {
+  console.error('no demo data in production mode');
+  process.exit(1);
+}
+const running = await run({ ...settings, port: 0 });
+try {
+  const added = await seedDemo(settings.demoPassword);
+  console.log(added ? `added the demo player ${demoUsername}` : `the demo player ${demoUsername} exists already`);
+} finally {
+  await running.stop();
+}
+process.exit(0);

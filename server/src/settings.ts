@@ -1,0 +1,75 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Every setting comes from the environment; the defaults suit a development machine.
+export interface Settings {
+  production: boolean;
+  host: string;
+  port: number;
+  mountPath: string;
+  applicationId: string;
+  // absent: generated on first start and kept in the data folder
+  masterKey: string | undefined;
+  serverUrl: string | undefined;
+  allowedOrigin: string;
+  // absent: the embedded database in the data folder
+  databaseUri: string | undefined;
+  dataDir: string;
+  loginRateLimit: { requestCount: number; windowMs: number };
+  demoPassword: string;
+  logLevel: string;
+}
+
+export const defaultApplicationId = '76bNo6neWOga2BJWpgsoErlxIf6QPcEgX50k8ZjG';
+export const defaultDemoPassword = 'pawmile-demo';
+export const demoUsername = 'demo@pawmile.app';
+
+const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export class SettingError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const production = env.PAWMILE_PRODUCTION === '1' || env.NODE_ENV === 'production';
+  const applicationId = text(env, 'PAWMILE_APPLICATION_ID') ?? defaultApplicationId;
+  if (!/^[A-Za-z0-9]{40}$/.test(applicationId)) {
+    throw new SettingError('PAWMILE_APPLICATION_ID must be 40 letters and digits');
+  }
+  const masterKey = text(env, 'PAWMILE_MASTER_KEY');
+  if (masterKey !== undefined && masterKey.length < 24) {
+    throw new SettingError('PAWMILE_MASTER_KEY must be at least 24 characters');
+  }
+  const demoPassword = text(env, 'PAWMILE_DEMO_PASSWORD') ?? defaultDemoPassword;
+  return {
+    production,
+    host: text(env, 'PAWMILE_HOST') ?? '127.0.0.1',
+    port: integer(env, 'PORT', 1337, 0, 65535),
+    mountPath: '/server',
+    applicationId,
+    masterKey,
+    serverUrl: text(env, 'PAWMILE_SERVER_URL'),
+    allowedOrigin: text(env, 'PAWMILE_ALLOWED_ORIGIN') ?? '*',
+    databaseUri: text(env, 'DATABASE_URI'),
+    dataDir: text(env, 'PAWMILE_DATA_DIR') ?? join(serverRoot, 'data'),
+    loginRateLimit: {
+      requestCount: integer(env, 'PAWMILE_LOGIN_RATE_LIMIT', 10, 1, 1_000_000_000),
+      windowMs: integer(env, 'PAWMILE_LOGIN_RATE_WINDOW_MS', 60_000, 1, 86_400_000),
+    },
+    demoPassword,
+    logLevel: text(env, 'PAWMILE_LOG_LEVEL') ?? (production ? 'info' : 'warn'),
+  };
+}
