@@ -1,0 +1,49 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every page is one screen of the stack; its path and argument are the screen's params. */
+export const pageScreen = 'page';
+export type PageParams = { readonly path: string; readonly argument?: unknown };
+export type PageParamList = { [pageScreen]: PageParams };
+
+export const navigationRef = createNavigationContainerRef<PageParamList>();
+
+/** The params of a page screen, read back from the navigation state. */
+export function readPageParams(params: unknown): PageParams {
+  if (typeof params === 'object' && params !== null && 'path' in params && typeof params.path === 'string') {
+    return { path: params.path, argument: 'argument' in params ? params.argument : undefined };
+  }
+  return { path: '' };
+}
+
+function ready(): typeof navigationRef {
+  if (!navigationRef.isReady()) throw new Error('Navigation is used before the app shell is shown');
+  return navigationRef;
+}
+
+/** Screen changes by path, each with an optional argument the new page reads from its route. */
+export const navigationService = {
+  push(path: string, argument?: unknown): void {
+    ready().dispatch(StackActions.push(pageScreen, { path, argument }));
+  },
+  replace(path: string, argument?: unknown): void {
+    ready().dispatch(StackActions.replace(pageScreen, { path, argument }));
+  },
+  popAndPush(path: string, argument?: unknown): void {
+    const navigation = ready();
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+    navigation.dispatch(StackActions.push(pageScreen, { path, argument }));
+  },
+  /** Closes the top page; the first page stays. */
+  pop(): void {
+    const navigation = ready();
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+  },
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  /** The path of the page on top, once the shell is shown. */
+  currentPath(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    return readPageParams(navigationRef.getCurrentRoute()?.params).path;
+  },
+};

@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { navigationService } from '@/modules/app/routes/navigation_service';
+import type { RouteConfig } from '@/modules/app/routes/route_config';
+import { useRouteSettings } from '@/modules/app/routes/route_settings';
+import { App } from './app';
+
+function MockArgumentPage(props: { label: string }) {
+  const settings = useRouteSettings();
+  return <Text>{`${props.label} at ${settings.name} with ${JSON.stringify(settings.arguments ?? null)}`}</Text>;
+}
+
+jest.mock('@/modules/app/routes/routes', () => {
+  const table: Array<[string, RouteConfig]> = [
+    ['/light', { builder: () => <MockArgumentPage label="light page" />, appBackground: 'light' }],
+    ['/dark', { builder: () => <MockArgumentPage label="dark page" />, appBackground: 'dark' }],
+  ];
+  return { routes: new Map(table) };
+});
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function visibleTexts(): string[] {
+  return screen.queryAllByText(/./, { includeHiddenElements: false }).map((node) => String(node.props.children));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openApp() {
+  render(<App />);
+  await settle();
+}
+
+describe('the app shell', () => {
+  test('opens on /login, shown by the fallback over the dark background while the table has no login page', async () => {
+    await openApp();
+    expect(navigationService.currentPath()).toBe('/login');
+    expect(screen.getByText('empty', { includeHiddenElements: false })).toBeTruthy();
+    expect(screen.getByTestId('dark-background', { includeHiddenElements: false })).toBeTruthy();
+  });
+
+  test('a pushed page reads its path and argument, over its own background, and covers the page below', async () => {
+    await openApp();
+    act(() => navigationService.push('/light', { nftId: 7 }));
+    await settle();
+    expect(screen.getByText('light page at /light with {"nftId":7}', { includeHiddenElements: false })).toBeTruthy();
+    expect(screen.queryByText('empty', { includeHiddenElements: false })).toBeNull();
+    expect(screen.queryByTestId('dark-background', { includeHiddenElements: false })).toBeNull();
+
+    act(() => navigationService.push('/dark'));
+    await settle();
+    expect(screen.getByTestId('dark-background', { includeHiddenElements: false })).toBeTruthy();
+  });
+
+  test('an unknown path shows "empty" over the dark background', async () => {
+    await openApp();
+    act(() => navigationService.push('/light'));
+    await settle();
+    act(() => navigationService.push('/no-such-page', 1));
+    await settle();
+    expect(navigationService.currentPath()).toBe('/no-such-page');
+    expect(visibleTexts()).toEqual(['empty']);
+    expect(screen.getByTestId('dark-background', { includeHiddenElements: false })).toBeTruthy();
+  });
+
+  test('pop goes back to the page below and never past the first page', async () => {
+    await openApp();
+    act(() => navigationService.push('/light', 'a'));
+    await settle();
+    act(() => navigationService.pop());
+    await settle();
+    expect(navigationService.currentPath()).toBe('/login');
+    expect(visibleTexts()).toEqual(['empty']);
+    act(() => navigationService.pop());
+    await settle();
+    expect(navigationService.currentPath()).toBe('/login');
+    expect(navigationService.canPop()).toBe(false);
+  });
+
+  test('replace swaps the top page, so popping afterwards skips it', async () => {
+    await openApp();
+    act(() => navigationService.push('/light', 'first'));
+    await settle();
+    act(() => navigationService.replace('/dark', 'second'));
+    await settle();
+    expect(visibleTexts()).toEqual(['dark page at /dark with "second"']);
+    expect(screen.queryByText(/light page/)).toBeNull();
+    act(() => navigationService.pop());
+    await settle();
+    expect(navigationService.currentPath()).toBe('/login');
+  });
+
+  test('pop-and-push closes the top page and opens the new one in its place', async () => {
+    await openApp();
+    act(() => navigationService.push('/light', 'count-down'));
+    await settle();
+    act(() => navigationService.popAndPush('/dark', 'run'));
+    await settle();
+    expect(visibleTexts()).toEqual(['dark page at /dark with "run"']);
+    expect(screen.queryByText(/light page/)).toBeNull();
+    act(() => navigationService.pop());
+    await settle();
+    expect(navigationService.currentPath()).toBe('/login');
+  });
+});
