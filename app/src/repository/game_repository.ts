@@ -1,0 +1,82 @@
+import { config } from '@/config';
+import { type DogeModelDTO, NFTDogeReponseDTO } from '@/models/doge_model_dto';
+import { DecodeError, JsonReader } from '@/models/json_reader';
+import { MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
+import { UserDataDTO } from '@/models/user_data_dto';
+import { SessionData } from '@/modules/common/SessionData';
+import { AppNetworkApiEndpoint, AppNetworkObject } from '@/network/network_abstract';
+import { QRScanNetwork } from '@/network/qr_scan_network';
+import { debugLog } from '@/utils/debug_log';
+
+/** One counted position of a progress report or finish. */
+export type MovePosition = { latitude: number; longitude: number; time: number };
+
+/** The "data" object of a progress report or finish, keys in the order they are sent. */
+export type MoveData = {
+  positions: MovePosition[];
+  /** half-scale kilometres covered by `positions` */
+  distance: number;
+  /** km/h */
+  speedAccuracy: number;
+  /** steps of the current counting segment */
+  numberOfSteps: number;
+};
+
+/** The game's own backend calls. It keeps no state; the session token is read at each call. */
+export class GameRepository {
+  constructor(readonly applicationId: string = config.applicationId) {}
+
+  async getUserData(): Promise<UserDataDTO> {
+    const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.getUserData, this.session())).object('result');
+    return UserDataDTO.fromJson(result.raw('userData'), result.keyPath('userData'));
+  }
+
+  /** The id of the opened match, as text. */
+  async racingStartMatch(dogeId: string): Promise<string> {
+    const reply = await this.send(AppNetworkApiEndpoint.racingStartMatch, { ...this.session(), dogeId });
+    const match = JsonReader.of(reply).object('result').object('match');
+    const id = match.raw('id');
+    if (typeof id === 'string') return id;
+    if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+    throw new DecodeError(match.keyPath('id'), 'a text or a number', id);
+  }
+
+  async moveRuning(dogeId: string, matchId: string, data: MoveData): Promise<MatchRunningDTO> {
+    const body = { matchId, ...this.session(), dogeId, data };
+    const root = JsonReader.of(await this.send(AppNetworkApiEndpoint.moveRuning, body));
+    root.object('result'); // a missing or non-object "result" fails here, named by its key
+    return MatchRunningDTO.fromJson(root.raw('result'));
+  }
+
+  async racingEndMatch(dogeId: string, matchId: string, data: MoveData): Promise<MathRewardDTO> {
+    const body = { matchId, ...this.session(), dogeId, data };
+    const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.racingEndMatch, body)).object('result');
+    result.object('reward'); // likewise for "result"."reward"
+    return MathRewardDTO.fromJson(result.raw('reward'));
+  }
+
+  /** The player's matches, in the order the backend lists them. */
+  async getHistory(): Promise<MatchDTO[]> {
+    const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.moveHistory, this.session())).object('result');
+    return result.array('matches', MatchDTO.fromJson);
+  }
+
+  async getListNFTDoge(): Promise<readonly DogeModelDTO[]> {
+    const request = this.request(AppNetworkApiEndpoint.getNFTDoge, this.session());
+    // the endpoint only: the body holds the session token
+    debugLog(String(request));
+    return NFTDogeReponseDTO.fromJson(await QRScanNetwork.singleton.requestJson(request)).dogs;
+  }
+
+  private session(): { _SessionToken: string; _ApplicationId: string } {
+    return { _SessionToken: SessionData.singleton.sessionToken, _ApplicationId: this.applicationId };
+  }
+
+  private request(endpoint: AppNetworkApiEndpoint, body: object): AppNetworkObject {
+    return new AppNetworkObject(endpoint, JSON.stringify(body));
+  }
+
+  private send(endpoint: AppNetworkApiEndpoint, body: object): Promise<unknown> {
+    return QRScanNetwork.singleton.requestJson(this.request(endpoint, body));
+  }
+}
