@@ -282,7 +282,7 @@ describe('isUnanswered', () => {
 });
 
 describe('QRScanNetwork', () => {
-  afterEach(() => QRScanNetwork.useForTesting(undefined));
+  afterEach(() => QRScanNetwork.setForTesting(undefined));
 
   test('one layer for the whole process, replaceable by tests', () => {
     const shared = QRScanNetwork.singleton;
@@ -290,7 +290,7 @@ describe('QRScanNetwork', () => {
     expect(shared).toBeInstanceOf(BaseNetworkProvider);
     expect(shared.successCodes).toEqual([200, 201, 202]);
     const own = new QRScanNetwork({ headerSource: phone, client: nodeHttpClient() });
-    QRScanNetwork.useForTesting(own);
+    QRScanNetwork.setForTesting(own);
     expect(QRScanNetwork.singleton).toBe(own);
   });
 });

@@ -11,7 +11,7 @@ export class QRScanNetwork extends BaseNetworkProvider {
   }
 
   /** Tests put a layer on a client of their own here; undefined brings back the platform's one. */
-  static useForTesting(network: QRScanNetwork | undefined): void {
+  static setForTesting(network: QRScanNetwork | undefined): void {
     QRScanNetwork.instance = network;
   }
 }

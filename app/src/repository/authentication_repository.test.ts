@@ -3,20 +3,20 @@ import { DecodeError } from '@/models/json_reader';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { jsonReply, type ScriptedReply, useScriptedNetwork } from '@/network/testing/scripted_network';
+import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
 import { captureDebugLog } from '@/utils/debug_log';
 import { AuthenticationRepository, configuredPlaceholderUser } from './authentication_repository';
 
 const appId = config.applicationId;
 let next: ScriptedReply;
-let sent: ReturnType<typeof useScriptedNetwork>['sent'];
+let sent: ReturnType<typeof installScriptedNetwork>['sent'];
 
 beforeEach(() => {
   SessionData.resetForTesting();
   next = jsonReply(200, {});
-  ({ sent } = useScriptedNetwork(() => next));
+  ({ sent } = installScriptedNetwork(() => next));
 });
-afterEach(() => QRScanNetwork.useForTesting(undefined));
+afterEach(() => QRScanNetwork.setForTesting(undefined));
 
 const repository = () => new AuthenticationRepository();
 

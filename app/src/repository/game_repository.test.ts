@@ -3,14 +3,14 @@ import { DecodeError } from '@/models/json_reader';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { jsonReply, type ScriptedReply, useScriptedNetwork } from '@/network/testing/scripted_network';
+import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
 import { captureDebugLog } from '@/utils/debug_log';
 import { GameRepository, type MoveData } from './game_repository';
 
 const appId = config.applicationId;
 const token = 'r:CANARY-SESSION-0b7e';
 let next: ScriptedReply;
-let sent: ReturnType<typeof useScriptedNetwork>['sent'];
+let sent: ReturnType<typeof installScriptedNetwork>['sent'];
 
 let quiet: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
@@ -18,11 +18,11 @@ beforeEach(() => {
   SessionData.resetForTesting();
   SessionData.singleton.sessionToken = token;
   next = jsonReply(200, {});
-  ({ sent } = useScriptedNetwork(() => next));
+  ({ sent } = installScriptedNetwork(() => next));
 });
 afterEach(() => {
   quiet.stop();
-  QRScanNetwork.useForTesting(undefined);
+  QRScanNetwork.setForTesting(undefined);
 });
 
 const repository = new GameRepository();

@@ -42,11 +42,11 @@ export function scriptedClient(answer: (request: SentRequest) => ScriptedReply |
   return { client, sent };
 }
 
-/** Puts `QRScanNetwork.singleton` on a scripted client; undo with `QRScanNetwork.useForTesting(undefined)`. */
-export function useScriptedNetwork(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
+/** Puts `QRScanNetwork.singleton` on a scripted client; undo with `QRScanNetwork.setForTesting(undefined)`. */
+export function installScriptedNetwork(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
   sent: SentRequest[];
 } {
   const { client, sent } = scriptedClient(answer);
-  QRScanNetwork.useForTesting(new QRScanNetwork({ headerSource: testHeaders, client }));
+  QRScanNetwork.setForTesting(new QRScanNetwork({ headerSource: testHeaders, client }));
   return { sent };
 }

@@ -1,0 +1,77 @@
+import { SessionData } from '@/modules/common/SessionData';
+import { QRScanNetwork } from '@/network/qr_scan_network';
+import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
+import { AuthenticationRepository } from '@/repository/authentication_repository';
+import { AppBloc } from './app_bloc';
+import type { AppState } from './app_state';
+
+afterEach(() => QRScanNetwork.setForTesting(undefined));
+
+function setUp(replies: ScriptedReply[]) {
+  const pending = replies.map((reply) => {
+    let release = () => {};
+    const answered = new Promise<ScriptedReply>((resolve) => {
+      release = () => resolve(reply);
+    });
+    return { answered, release };
+  });
+  let call = 0;
+  const { sent } = installScriptedNetwork(() => pending[call++].answered);
+  const bloc = new AppBloc(new AuthenticationRepository());
+  const states: AppState[] = [];
+  bloc.listen((state) => states.push(state));
+  const lookups: string[] = [];
+  const locate = (type: typeof AppBloc) => {
+    lookups.push(type.name);
+    return bloc;
+  };
+  return { sent, bloc, states, locate, lookups, release: (at: number) => pending[at].release() };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const userData = (usedAmount: number) =>
+  jsonReply(200, {
+    result: { userData: { spin: { totalAmount: 10, usedAmount }, distance: 2500.5, totalGqvz: 9.7 } },
+  });
+
+describe('SessionData.updateAppSpin', () => {
+  test('returns at once; the reply becomes an AppUpdateSpin on the app-wide AppBloc, found when it arrives', async () => {
+    const { sent, states, locate, lookups, release } = setUp([userData(4)]);
+    SessionData.singleton.updateAppSpin(locate);
+    await flush();
+    expect(sent.map((r) => r.path)).toEqual(['/server/functions/user_getData']);
+    expect(lookups).toEqual([]);
+    release(0);
+    await flush();
+    expect(lookups).toEqual(['AppBloc']);
+    expect(states.map((s) => s.spin)).toMatchObject([
+      { totalAmount: 10, usedAmount: 4, distance: 2500.5, totalGqvz: 9 },
+    ]);
+  });
+
+  test('overlapping refreshes each add their event, in arrival order', async () => {
+    const { states, locate, release } = setUp([userData(1), userData(2)]);
+    SessionData.singleton.updateAppSpin(locate);
+    SessionData.singleton.updateAppSpin(locate);
+    await flush();
+    release(1);
+    await flush();
+    release(0);
+    await flush();
+    expect(states.map((s) => s.spin?.usedAmount)).toEqual([2, 1]);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a refused call', jsonReply(403, { error: 'unauthorized' })],
+    ['a transport failure', new TypeError('Network request failed')],
+    ['a reply that will not decode', jsonReply(200, { result: {} })],
+  ])('%s changes nothing', async (_, reply) => {
+    const { states, locate, lookups, release } = setUp([reply]);
+    SessionData.singleton.updateAppSpin(locate);
+    release(0);
+    await flush();
+    await flush();
+    expect(states).toEqual([]);
+    expect(lookups).toEqual([]);
+  });
+});
