@@ -6,3 +6,5 @@ jest.mock('react-native-maps', () => {
   const Piece = () => null;
   return { __esModule: true, default: MapView, Marker: Piece, Polyline: Piece, PROVIDER_GOOGLE: 'google' };
 });
+// expo-audio builds its player class on the native module at import time.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => ({ remove: jest.fn() })) }));

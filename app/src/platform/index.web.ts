@@ -1,3 +1,6 @@
+import { expoAudio } from './audio/expo';
+import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
+import { browserFileStorage } from './files/browser';
 import type { LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
 import { SimulatedLocationService } from './location/simulated';
@@ -5,9 +8,13 @@ import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { once } from './once';
+import { expoScreenOrientation } from './orientation/expo';
 import type { StepCounter } from './pedometer';
 import { BrowserStepCounter } from './pedometer/browser';
 import { SimulatedStepCounter } from './pedometer/simulated';
+import type { Permissions } from './permissions';
+import { browserPermissions } from './permissions/browser';
+import { simulatedPermissions } from './permissions/simulated';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -28,6 +35,13 @@ const motion = replayedOr<MotionFeed>(
   () => new BrowserMotionFeed(),
 );
 const toast = once(() => routedToaster(new ToastMessageToaster()));
+const permissions = replayedOr<Permissions>(() => simulatedPermissions(), browserPermissions);
+const device = once(browserDeviceInfo);
+const networkInfo = once(browserNetworkInfo);
+// expo-audio and expo-screen-orientation have browser implementations of their own
+const audio = once(expoAudio);
+const files = once(() => browserFileStorage());
+const orientation = once(expoScreenOrientation);
 
 export const platform: PlatformServices = {
   get location() {
@@ -41,5 +55,23 @@ export const platform: PlatformServices = {
   },
   get toast() {
     return toast();
+  },
+  get permissions() {
+    return permissions();
+  },
+  get device() {
+    return device();
+  },
+  get networkInfo() {
+    return networkInfo();
+  },
+  get audio() {
+    return audio();
+  },
+  get files() {
+    return files();
+  },
+  get orientation() {
+    return orientation();
   },
 };

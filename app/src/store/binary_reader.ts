@@ -1,0 +1,55 @@
+import { typeCodes } from './binary_writer';
+import { StoreError } from './store_error';
+import { reservedTypeCodes, type TypeRegistry } from './type_adapter';
+import { decodeUtf8 } from './utf8';
+
+/** Reads values from `bytes[start, end)`; running past the end is a StoreError, never a wrong value. */
+export class BinaryReader {
+  private offset: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.offset = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.offset;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = new DataView(this.bytes.buffer, this.bytes.byteOffset).getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readBytes(length: number): Uint8Array {
+    this.need(length);
+    const slice = this.bytes.subarray(this.offset, this.offset + length);
+    this.offset += length;
+    return slice;
+  }
+
+  /** A value with its type code in front, as `BinaryWriter.write` puts it. */
+  read(): unknown {
+    const code = this.readByte();
+    if (code === typeCodes.missing) return null;
+    if (code === typeCodes.text) return decodeUtf8(this.readBytes(this.readUint32()));
+    const adapter = code >= reservedTypeCodes ? this.registry.forTypeId(code - reservedTypeCodes) : undefined;
+    if (adapter === undefined) throw new StoreError(`unknown value type code ${code}`);
+    return adapter.read(this);
+  }
+
+  private need(count: number): void {
+    if (count > this.remaining) throw new StoreError(`the bytes end early: ${count} wanted, ${this.remaining} left`);
+  }
+}

@@ -1,0 +1,42 @@
+import type { BinaryReader } from './binary_reader';
+import type { BinaryWriter } from './binary_writer';
+import { StoreError } from './store_error';
+
+/** Type codes the store keeps for itself; an adapter's type id is stored after them. */
+export const reservedTypeCodes = 32;
+export const maxTypeId = 223;
+
+/** Reads and writes the values of one record type, after the type code the store writes. */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** Whether `value` is of the adapter's type. */
+  handles(value: unknown): value is T;
+  write(writer: BinaryWriter, value: T): void;
+  read(reader: BinaryReader): T;
+}
+
+export class TypeRegistry {
+  private readonly adapters = new Map<number, TypeAdapter<unknown>>();
+
+  register<T>(adapter: TypeAdapter<T>): void {
+    const { typeId } = adapter;
+    if (!Number.isInteger(typeId) || typeId < 0 || typeId > maxTypeId) {
+      throw new StoreError(`type id ${typeId} is outside 0 to ${maxTypeId}`);
+    }
+    if (this.adapters.has(typeId)) throw new StoreError(`an adapter is already registered for type id ${typeId}`);
+    this.adapters.set(typeId, adapter);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  forTypeId(typeId: number): TypeAdapter<unknown> | undefined {
+    return this.adapters.get(typeId);
+  }
+
+  forValue(value: unknown): TypeAdapter<unknown> | undefined {
+    for (const adapter of this.adapters.values()) if (adapter.handles(value)) return adapter;
+    return undefined;
+  }
+}
