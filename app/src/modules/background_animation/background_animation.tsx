@@ -62,8 +62,8 @@ export function BackgroundAnimation(props: { appBackground: AppBackgroundStatus 
   return (
     <View testID="background-animation" pointerEvents="none" style={styles.page}>
       <LinearGradient colors={gradient} style={{ width, height }} />
-      <LineRow picture="top" style={styles.topRow} />
-      <LineRow picture="bottom" style={[styles.row, { top: 0.6 * height }]} />
+      <LineRow picture="assets/images/fm_line_top.png" style={styles.topRow} />
+      <LineRow picture="assets/images/fm_line_bottom.png" style={[styles.row, { top: 0.6 * height }]} />
       {props.appBackground === 'dark' && <DarkBackground />}
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: drift }] }]}>
         {bubbles.specs.map((bubble, index) => (

@@ -9,6 +9,7 @@ import { DesignColors, theme, useAppFonts } from '@/modules/app/theme';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { createPageStackNavigator } from './page_stack_navigator';
 import { useAppLocale } from './use_app_locale';
+import { useTestNavigation } from './use_test_navigation';
 
 export const initialRoute = '/login';
 
@@ -32,6 +33,7 @@ const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.pa
 export function AppView() {
   const fontsReady = useAppFonts();
   useAppLocale();
+  useTestNavigation();
   if (!fontsReady) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider>
