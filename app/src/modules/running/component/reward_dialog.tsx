@@ -1,0 +1,76 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { MathRewardDTO } from '@/models/match_model';
+import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { useCloseDialog } from '@/modules/common/component/dialog/dialog_scope';
+import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
+import { imageAsset } from '@/utils/assets';
+
+/** One reward figure: its icon in a circle over the amount and its caption. */
+export function RewardItemDialog(props: { image: ImageSourcePropType; label: string; value: string }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.circle}>
+        <Image source={props.image} style={styles.icon} resizeMode="contain" />
+      </View>
+      <Text style={[styles.itemText, styles.value]}>{props.value}</Text>
+      <Text style={styles.itemText}>{props.label}</Text>
+    </View>
+  );
+}
+
+/** The body of the reward dialog; CLAIM closes the dialog, then calls `onClaim`. */
+export function RewardDialog(props: {
+  onClaim: () => void;
+  result: MathRewardDTO;
+  numberFormat: { format(value: number): string };
+}) {
+  const { result, numberFormat } = props;
+  const { width } = useWindowDimensions();
+  const closeDialog = useCloseDialog();
+  const claim = () => {
+    closeDialog();
+    props.onClaim();
+  };
+  return (
+    <View style={[styles.body, { width: width - 32 }]}>
+      <View style={styles.row}>
+        <RewardItemDialog
+          image={imageAsset('assets/images/ic_toy.png')}
+          value={numberFormat.format(result.dogToy)}
+          label="Dog Toy"
+        />
+        <RewardItemDialog
+          image={imageAsset('assets/images/ic_gqvz.png')}
+          value={numberFormat.format(result.gqvz)}
+          label="gQVZ"
+        />
+        <RewardItemDialog
+          image={imageAsset('assets/images/ic_bone.png')}
+          value={numberFormat.format(result.boneSnack)}
+          label="Bone Snack"
+        />
+      </View>
+      <Pressable accessibilityRole="button" onPress={claim} style={styles.claim}>
+        <AppACTButtonWidget text="CLAIM" flat={false} fontSize={20} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingLeft: 30, paddingTop: 30, paddingRight: 30, paddingBottom: 20 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
+  claim: { marginTop: 32, alignSelf: 'stretch' },
+  item: { alignItems: 'center' },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: argb(0xff2c2ad4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 40, height: 40 },
+  value: { marginTop: 10 },
+  itemText: { ...oxanium(700), fontSize: 13, color: DesignColors.white },
+});
