@@ -1,7 +1,34 @@
 import { registerRootComponent } from 'expo';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { HistoryAdapter } from '@/models/history.g';
+import { platform } from '@/platform';
+import { BoxStore } from '@/store/box_store';
+import { AppData } from '@/utils/app_data';
+import { debugLog } from '@/utils/debug_log';
+import { shownAfter } from '@/utils/shown_after';
 import { PlaceholderRoot } from './placeholder_root';
 
-// The start-up sequence; device services and the real root join it as they land.
+const root = PlaceholderRoot;
+
 export function main(): void {
-  registerRootComponent(PlaceholderRoot);
+  registerRootComponent(shownAfter(startUp(), root));
+}
+
+/** Everything before the root is shown, in order; none of it keeps the root from showing. */
+export async function startUp(): Promise<void> {
+  try {
+    await platform.orientation.lockPortraitUp();
+  } catch (error) {
+    // desktop browsers refuse orientation locks
+    debugLog('Portrait lock refused:', error);
+  }
+  setStatusBarStyle('light');
+  try {
+    await BoxStore.singleton.init();
+  } catch (error) {
+    // nothing the player does needs the box; its opening will fail and be logged
+    debugLog('Box store set-up failed:', error);
+  }
+  BoxStore.singleton.registerAdapter(new HistoryAdapter());
+  void AppData.singleton.init().catch((error: unknown) => debugLog('AppData init failed:', error));
 }
