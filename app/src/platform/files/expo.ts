@@ -15,15 +15,14 @@ export function expoFileStorage(): FileStorage {
     async write(path, bytes) {
       new File(path).write(bytes);
     },
+    // writing makes a missing file, appending too
     async append(path, bytes) {
-      const file = new File(path);
-      if (!file.exists) file.create();
-      file.write(bytes, { append: true });
+      new File(path).write(bytes, { append: true });
     },
     async truncate(path, length) {
       const file = new File(path);
       const bytes = await file.bytes();
-      file.write(bytes.subarray(0, length));
+      file.write(bytes.slice(0, length));
     },
     async rename(from, to) {
       new File(from).move(new File(to), { overwrite: true });
