@@ -1,4 +1,5 @@
 import { DecodeError } from '@/models/json_reader';
+import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
 import type { HeaderSource } from './header_source';
 import { AppNetworkApiEndpoint, AppNetworkObject, NetworkMethod } from './network_abstract';
@@ -283,6 +284,15 @@ describe('isUnanswered', () => {
 
 describe('QRScanNetwork', () => {
   afterEach(() => QRScanNetwork.setForTesting(undefined));
+
+  test('sends the device id AppData holds, and "" until start-up has read it', () => {
+    AppData.resetForTesting();
+    const request = new AppNetworkObject(AppNetworkApiEndpoint.getUserData, '{}');
+    expect(QRScanNetwork.singleton.buildHeader(request)['Device-id']).toBe('');
+    AppData.singleton.deviceId = 'android-id-1';
+    expect(QRScanNetwork.singleton.buildHeader(request)['Device-id']).toBe('android-id-1');
+    AppData.resetForTesting();
+  });
 
   test('one layer for the whole process, replaceable by tests', () => {
     const shared = QRScanNetwork.singleton;

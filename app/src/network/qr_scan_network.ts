@@ -1,3 +1,4 @@
+import { AppData } from '@/utils/app_data';
 import { platformHeaderSource } from './header_source';
 import { BaseNetworkProvider } from './network_provider';
 
@@ -6,7 +7,9 @@ export class QRScanNetwork extends BaseNetworkProvider {
   private static instance: QRScanNetwork | undefined;
 
   static get singleton(): QRScanNetwork {
-    QRScanNetwork.instance ??= new QRScanNetwork({ headerSource: platformHeaderSource(() => undefined) });
+    QRScanNetwork.instance ??= new QRScanNetwork({
+      headerSource: platformHeaderSource(() => AppData.singleton.deviceId),
+    });
     return QRScanNetwork.instance;
   }
 

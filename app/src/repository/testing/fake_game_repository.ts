@@ -1,0 +1,66 @@
+import type { DogeModelDTO } from '@/models/doge_model_dto';
+import { type MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
+import { UserDataDTO } from '@/models/user_data_dto';
+import { GameRepository, type MoveData } from '../game_repository';
+
+export type FakeGameCall =
+  | { op: 'getUserData' }
+  | { op: 'racingStartMatch'; dogeId: string }
+  | { op: 'moveRuning' | 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
+  | { op: 'getHistory' }
+  | { op: 'getListNFTDoge' };
+
+/**
+ * A GameRepository without a network, for state-holder tests under fake timers: every call is recorded
+ * (payloads as JSON values, as the server would read them) and answered by a replaceable handler.
+ */
+export class FakeGameRepository extends GameRepository {
+  readonly calls: FakeGameCall[] = [];
+  private matches = 0;
+
+  startMatch: (dogeId: string) => Promise<string> = async () => `match-${++this.matches}`;
+  report: (data: MoveData) => Promise<MatchRunningDTO> = async () => new MatchRunningDTO(1, 1, 10, 1);
+  finish: (data: MoveData) => Promise<MathRewardDTO> = async () => new MathRewardDTO(3, 1, 2);
+  userData: () => Promise<UserDataDTO> = async () => new UserDataDTO(1, 10, 1, 1, false, 1200, 10);
+  history: () => Promise<MatchDTO[]> = async () => [];
+  dogs: () => Promise<readonly DogeModelDTO[]> = async () => [];
+
+  /** The calls of one operation, in order. */
+  callsOf<Op extends FakeGameCall['op']>(op: Op): Extract<FakeGameCall, { op: Op }>[] {
+    return this.calls.filter((call): call is Extract<FakeGameCall, { op: Op }> => call.op === op);
+  }
+
+  override getUserData(): Promise<UserDataDTO> {
+    this.calls.push({ op: 'getUserData' });
+    return this.userData();
+  }
+
+  override racingStartMatch(dogeId: string): Promise<string> {
+    this.calls.push({ op: 'racingStartMatch', dogeId });
+    return this.startMatch(dogeId);
+  }
+
+  override moveRuning(dogeId: string, matchId: string, data: MoveData): Promise<MatchRunningDTO> {
+    this.calls.push({ op: 'moveRuning', dogeId, matchId, data: asSent(data) });
+    return this.report(data);
+  }
+
+  override racingEndMatch(dogeId: string, matchId: string, data: MoveData): Promise<MathRewardDTO> {
+    this.calls.push({ op: 'racingEndMatch', dogeId, matchId, data: asSent(data) });
+    return this.finish(data);
+  }
+
+  override getHistory(): Promise<MatchDTO[]> {
+    this.calls.push({ op: 'getHistory' });
+    return this.history();
+  }
+
+  override getListNFTDoge(): Promise<readonly DogeModelDTO[]> {
+    this.calls.push({ op: 'getListNFTDoge' });
+    return this.dogs();
+  }
+}
+
+function asSent(data: MoveData): MoveData {
+  return structuredClone(data);
+}
