@@ -40,7 +40,7 @@ const pictures = [
       size: [250, 250],
     })),
   ),
-  { out: 'images/demo_dog.png', src: 'dogs/demo_dog.svg', size: [250, 250] },
+  { out: 'images/demo_dog.png', dog: { dogClass: 'ulvane_crestpaw', rarity: 'hologram' }, size: [250, 250] },
   { out: 'images/app_logo.png', src: 'logos/app_logo.svg', size: [255, 255] },
   { out: 'images/bg_map.png', src: 'backgrounds/bg_map.svg', size: [300, 170] },
   { out: 'images/ic_tb_run.png', src: 'icons/ic_tb_run.svg', size: [34, 34] },
