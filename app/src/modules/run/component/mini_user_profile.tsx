@@ -26,7 +26,7 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
           </Text>
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" testID="points" onPress={props.onPointTap} style={styles.half}>
+      <Pressable accessibilityRole="button" testID="points" onPress={props.onPointTap} style={styles.pointHalf}>
         <MiniUserPoint kbxAmount={user.displayKBX} jqAmount={user.displayJQ} />
       </Pressable>
     </View>
@@ -36,6 +36,7 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pointHalf: { flex: 1, justifyContent: 'center' },
   avatar: { width: 48, height: 48, overflow: 'hidden' },
   avatarImage: { width: 46, height: 46, transform: [{ translateX: -7 }, { translateY: 10 }, { scale: 1.4 }] },
   greeting: { marginLeft: 5, alignItems: 'flex-start' },
