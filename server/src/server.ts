@@ -1,5 +1,6 @@
+import './log_defaults.ts';
 import type { Server } from 'node:http';
-import express from 'express';
+import express, { type NextFunction, type Request, type Response } from 'express';
 import { ParseServer } from 'parse-server';
 import { registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
@@ -25,6 +26,29 @@ const quiet = {
   triggerBeforeError: 'silent',
   signupUsernameTaken: 'silent',
 };
+
+// Parse ends its Postgres pool without waiting, and the pool forgets a connection before its socket has
+// closed: stopping the database meanwhile makes that connection fail loudly. Give the sockets a moment.
+async function poolDrained(config: unknown): Promise<void> {
+  const pool = walk(config, ['databaseController', 'adapter', '_client', '$pool']);
+  const count = () => {
+    const total = walk(pool, ['totalCount']);
+    return typeof total === 'number' ? total : 0;
+  };
+  for (let waited = 0; count() > 0 && waited < 5000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+
+function walk(value: unknown, path: string[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (typeof current !== 'object' || current === null || !(key in current)) return undefined;
+    current = Reflect.get(current, key);
+  }
+  return current;
+}
 
 export async function startGameServer(
   settings: Settings,
@@ -102,14 +126,20 @@ export async function startGameServer(
   const parse = ParseServer(options as unknown as Parameters<typeof ParseServer>[0]);
   await parse.start();
   app.use(settings.mountPath, parse.app);
+  // Parse answers a malformed body itself and passes the error on; it is not worth a stack trace in the log
+  app.use((error: unknown, _request: Request, response: Response, next: NextFunction) => {
+    if (response.headersSent) return;
+    next(error);
+  });
   return {
     url: localUrl,
     close: async () => {
-      await new Promise<void>((resolve) => {
-        listener.close(() => resolve());
-        listener.closeAllConnections();
-      });
-      await parse.handleShutdown();
+      // Parse closes the listener it is given along with its database connections
+      parse.server = listener;
+      const closing = parse.handleShutdown();
+      listener.closeAllConnections();
+      await closing;
+      await poolDrained(parse.config);
     },
   };
 }

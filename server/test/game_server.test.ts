@@ -1,0 +1,411 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type Reply, startTestServer, type TestServer } from './harness.ts';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(async () => {
+  await server?.stop();
+});
+
+function at(value: unknown, ...path: Array<string | number>): unknown {
+  let current = value;
+  for (const key of path) {
+    if (typeof current !== 'object' || current === null) return undefined;
+    current = (current as Record<string | number, unknown>)[key];
+  }
+  return current;
+}
+
+function text(value: unknown): string {
+  assert.equal(typeof value, 'string');
+  return String(value);
+}
+
+function list(value: unknown): unknown[] {
+  assert.ok(Array.isArray(value), `expected an array, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+function assertFailure(reply: Reply, status?: number) {
+  assert.ok(reply.status !== 200 && reply.status !== 202, `expected a failure, got ${reply.status}`);
+  if (status !== undefined) assert.equal(reply.status, status, JSON.stringify(reply.body));
+  assert.equal(typeof reply.body.error, 'string');
+}
+
+interface Player {
+  token: string;
+  id: string;
+  call(name: string, params?: Record<string, unknown>): Promise<Reply>;
+}
+
+let players = 0;
+async function signUp(extras: Record<string, unknown> = {}): Promise<Player> {
+  players += 1;
+  const email = `runner${players}@example.com`;
+  const reply = await server.call('users', { username: email, email, password: 'secret-pass', ...extras });
+  assert.equal(reply.status, 201, JSON.stringify(reply.body));
+  const token = text(reply.body.sessionToken);
+  return {
+    token,
+    id: text(reply.body.objectId),
+    call: (name, params = {}) => server.call(`functions/${name}`, { _SessionToken: token, ...params }),
+  };
+}
+
+async function result(reply: Promise<Reply>): Promise<unknown> {
+  const { status, body } = await reply;
+  assert.equal(status, 200, JSON.stringify(body));
+  return body.result;
+}
+
+async function firstDogeId(player: Player): Promise<string> {
+  return text(at(await result(player.call('inventory_myDogeList')), 0, 'id'));
+}
+
+async function startRun(player: Player) {
+  const dogeId = await firstDogeId(player);
+  const matchId = text(at(await result(player.call('move_start', { dogeId })), 'match', 'id'));
+  return { dogeId, matchId };
+}
+
+// Fixes walking north: 0.0001 degrees of latitude is 11.132 m, so 5.566 m of half-scale distance.
+const stepMetres = (6_378_137 * Math.PI * 0.0001) / 180 / 2;
+const north = (index: number, longitude = 2.35) => ({
+  latitude: 48 + index * 0.0001,
+  longitude,
+  time: 1_000_000 + index * 2000,
+});
+const data = (positions: unknown[], extra: Record<string, unknown> = {}) => ({
+  positions,
+  distance: 99,
+  speedAccuracy: 4.2,
+  numberOfSteps: 10,
+  ...extra,
+});
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => north(from + i));
+
+async function finishedDistance(player: Player, matchId: string): Promise<unknown> {
+  const matches = list(at(await result(player.call('move_histories')), 'matches'));
+  return at(
+    matches.find((match) => at(match, 'id') === matchId),
+    'distance',
+  );
+}
+
+describe('sign-up and login', () => {
+  it('gives a new player an address, a wallet, spins and a starter dog, and ignores figures sent with the sign-up', async () => {
+    const player = await signUp({
+      spinTotal: 999,
+      ethAddress: '0xdead',
+      balanceQVZ: 1e6,
+      distance: 5e6,
+      hasFreeDoge: false,
+    });
+    const login = await server.call('login', { username: `runner${players}@example.com`, password: 'secret-pass' });
+    assert.equal(login.status, 200);
+    assert.equal(login.body.username, `runner${players}@example.com`);
+    assert.equal(login.body.email, `runner${players}@example.com`);
+    assert.match(text(login.body.ethAddress), /^0x[0-9a-f]{40}$/);
+    assert.equal(typeof login.body.sessionToken, 'string');
+    assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: 0 });
+    assert.deepEqual(at(await result(player.call('user_getData')), 'userData'), {
+      spin: { amount: 0, totalAmount: 10, usedAmount: 0 },
+      dogeAmount: 1,
+      hasFreeDoge: true,
+      distance: 0,
+      totalGqvz: 10,
+    });
+  });
+
+  it('refuses a wrong password and an unknown application with an error text', async () => {
+    const player = await signUp();
+    assert.ok(player.token);
+    assertFailure(await server.call('login', { username: `runner${players}@example.com`, password: 'wrong' }), 404);
+    const foreign = await fetch(`${server.url}/login`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ _ApplicationId: 'x'.repeat(40), username: 'a', password: 'b' }),
+    });
+    assert.equal(foreign.status, 403);
+  });
+
+  it('answers a game call without a valid session with an error', async () => {
+    assertFailure(await server.call('functions/user_getData', { _SessionToken: '' }));
+    assertFailure(await server.call('functions/user_getData', { _SessionToken: 'r:not-a-token' }));
+  });
+});
+
+describe('dogs', () => {
+  it('lists every key with the types the client decodes', async () => {
+    const player = await signUp();
+    const dogs = list(await result(player.call('inventory_myDogeList')));
+    assert.equal(dogs.length, 1);
+    const dog = dogs[0];
+    for (const key of ['id', 'dogeClass', 'rarity', 'dogetag', 'state'])
+      assert.equal(typeof at(dog, key), 'string', key);
+    for (const key of [
+      'stats',
+      'baseStats',
+      'level',
+      'stamina',
+      'lifecycle',
+      'rank',
+      'achievement',
+      'seasonAchievement',
+    ]) {
+      assert.equal(typeof at(dog, key), 'object', key);
+    }
+    assert.ok(Array.isArray(at(dog, 'items')));
+    assert.ok(
+      ['kelvar drumhound', 'teroth galecoat', 'ulvane crestpaw', 'orrin fellstride'].includes(
+        text(at(dog, 'dogeClass')),
+      ),
+    );
+    assert.equal(at(dog, 'rarity'), 'common');
+    for (const key of ['speed', 'strength', 'rush', 'endurance', 'runWithDogeMinSpeed', 'runWithDogeMaxSpeed']) {
+      assert.equal(typeof at(dog, 'stats', key), 'number', key);
+    }
+    const integers = [
+      ['nftId'],
+      ['level', 'levelNumber'],
+      ['level', 'exp'],
+      ['stamina', 'lastUpdated'],
+      ['stamina', 'amount'],
+      ['lifecycle', 'boneSnack'],
+      ['rank', 'matches'],
+      ['rank', 'elo'],
+      ...['tokenQVZ', 'distance', 'exp', 'pveMatches', 'pvpMatches', 'tokenKBX'].flatMap((key) => [
+        ['achievement', key],
+        ['seasonAchievement', key],
+      ]),
+    ];
+    for (const path of integers) assert.ok(Number.isInteger(at(dog, ...path)), path.join('.'));
+  });
+
+  it('numbers every dog uniquely', async () => {
+    const ids = [];
+    for (let i = 0; i < 3; i += 1)
+      ids.push(at(await result((await signUp()).call('inventory_myDogeList')), 0, 'nftId'));
+    assert.equal(new Set(ids).size, 3);
+  });
+});
+
+describe('a run', () => {
+  it('recounts the distance from the positions, rewards it and files the match', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    assert.deepEqual(at(await result(player.call('userDoge_getCurrentMatch')), 'match', 'id'), matchId);
+    const progress = await result(player.call('move_running', { matchId, dogeId, data: data(range(0, 10)) }));
+    assert.ok(Number(at(progress, 'reward', 'gqvz')) > 0);
+    assert.deepEqual(at(progress, 'spin'), { amount: 1, totalAmount: 10, usedAmount: 1 });
+    const finish = await result(player.call('move_finish', { matchId, dogeId, data: data(range(11, 20)) }));
+    const reward = at(finish, 'reward');
+    for (const key of ['gqvz', 'boneSnack', 'dogToy']) assert.equal(typeof at(reward, key), 'number', key);
+    assert.equal(await finishedDistance(player, matchId), Math.round(20 * stepMetres));
+    assert.deepEqual(at(await result(player.call('userDoge_getCurrentMatch')), 'match'), null);
+    const match = list(at(await result(player.call('move_histories')), 'matches'))[0];
+    assert.equal(at(match, 'id'), matchId);
+    assert.equal(at(match, 'state'), 'finished');
+    assert.equal(at(match, 'type'), 'run');
+    assert.deepEqual(at(match, 'reward'), reward);
+    assert.equal(at(match, 'doge', 'id'), dogeId);
+    assert.ok(Number.isInteger(at(match, 'startedAt')) && Number.isInteger(at(match, 'endedAt')));
+    const userData = at(await result(player.call('user_getData')), 'userData');
+    assert.equal(at(userData, 'distance'), Math.round(20 * stepMetres));
+    assert.equal(at(await result(player.call('userWallet_getForUser')), 'balanceQVZ'), at(reward, 'gqvz'));
+  });
+
+  it('counts a repeated report once and merges late positions by time', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    const report = (positions: unknown[]) =>
+      result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
+    const once = await report(range(0, 5));
+    // the answer was lost: the same positions come again with the next ones
+    const again = await report([...range(0, 5), ...range(6, 8)]);
+    assert.ok(Number(at(again, 'reward', 'gqvz')) > Number(at(once, 'reward', 'gqvz')));
+    // late positions from before the last report, one of them a time already known
+    await report([north(9), north(10), north(3)]);
+    await report([...range(11, 12), ...range(0, 12)]);
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assert.equal(await finishedDistance(player, matchId), Math.round(12 * stepMetres));
+  });
+
+  it('fills a gap with late positions and recounts through them', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    const report = (positions: unknown[]) =>
+      result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
+    await report([north(0), north(1), north(4), north(5)]);
+    // 0 → 1 → 4 is a plausible walk too, but 2 and 3 arrive late and take a detour to the east
+    const detour = (index: number) => ({ ...north(index), longitude: 2.35 + 0.0001 });
+    await report([detour(2), detour(3)]);
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    // 0→1, 2→3 and 4→5 run north; 1→2 and 3→4 run north-east
+    const east = (6_378_137 * Math.PI * 0.0001 * Math.cos((48.0002 * Math.PI) / 180)) / 180 / 2;
+    const total = 3 * stepMetres + 2 * Math.hypot(stepMetres, east);
+    assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
+  });
+
+  it('gives nothing for a step no runner can make', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    const teleport = { latitude: 48.01, longitude: 2.35, time: north(5).time + 2000 };
+    const progress = await result(
+      player.call('move_running', {
+        matchId,
+        dogeId,
+        data: data([...range(0, 5), teleport, { ...teleport, latitude: 48.0101, time: teleport.time + 2000 }]),
+      }),
+    );
+    assert.ok(Number(at(progress, 'reward', 'gqvz')) > 0);
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assert.equal(await finishedDistance(player, matchId), Math.round(6 * stepMetres));
+  });
+
+  it('refuses to finish a finished match and to report to it', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assertFailure(await player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assertFailure(await player.call('move_running', { matchId, dogeId, data: data(range(0, 2)) }));
+  });
+
+  it('finishes an open match when the player starts another', async () => {
+    const player = await signUp();
+    const first = await startRun(player);
+    const second = await startRun(player);
+    assert.notEqual(first.matchId, second.matchId);
+    const matches = list(at(await result(player.call('move_histories')), 'matches'));
+    assert.deepEqual(
+      matches.map((match) => at(match, 'id')),
+      [first.matchId],
+    );
+    assert.equal(at(await result(player.call('userDoge_getCurrentMatch')), 'match', 'id'), second.matchId);
+  });
+
+  it('uses a spin a report until none are left', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    let spin: unknown;
+    for (let report = 1; report <= 10; report += 1) {
+      spin = at(await result(player.call('move_running', { matchId, dogeId, data: data([north(report)]) })), 'spin');
+    }
+    assert.deepEqual(spin, { amount: 10, totalAmount: 10, usedAmount: 10 });
+    assertFailure(await player.call('move_running', { matchId, dogeId, data: data([north(11)]) }));
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assertFailure(await player.call('move_start', { dogeId }));
+  });
+});
+
+describe('what a player may touch', () => {
+  it("refuses another player's dog and match", async () => {
+    const owner = await signUp();
+    const other = await signUp();
+    const { dogeId, matchId } = await startRun(owner);
+    assertFailure(await other.call('move_start', { dogeId }), 404);
+    const otherDoge = await firstDogeId(other);
+    for (const name of ['move_running', 'move_finish']) {
+      assertFailure(await other.call(name, { matchId, dogeId, data: data([]) }), 404);
+      assertFailure(await other.call(name, { matchId, dogeId: otherDoge, data: data([]) }), 404);
+      // the owner's own match with a dog it was not started with
+      assertFailure(await owner.call(name, { matchId, dogeId: otherDoge, data: data([]) }));
+    }
+    assert.equal(at(await result(owner.call('userDoge_getCurrentMatch')), 'match', 'id'), matchId);
+  });
+
+  it('refuses direct class access, a self-edit, class creation and file uploads', async () => {
+    const player = await signUp();
+    const session = { _SessionToken: player.token };
+    const attempts: Array<[string, string, Record<string, unknown>]> = [
+      ['POST', 'classes/Doge', { ...session, nftId: 7, dogeClass: 'orrin fellstride' }],
+      ['POST', 'classes/Match', { ...session, state: 'finished' }],
+      ['POST', 'classes/Brand_New', { ...session, a: 1 }],
+      ['GET', 'classes/Doge', session],
+      ['PUT', `users/${player.id}`, { ...session, spinTotal: 1000, balanceQVZ: 1e9, ethAddress: '0xbeef' }],
+      ['GET', `users/${player.id}`, session],
+      ['GET', 'users/me', session],
+      ['POST', 'schemas/Doge', session],
+      ['POST', 'files/cheat.txt', session],
+      [
+        'POST',
+        'batch',
+        { ...session, requests: [{ method: 'PUT', path: `/server/users/${player.id}`, body: { spinTotal: 1000 } }] },
+      ],
+    ];
+    for (const [method, path, body] of attempts) {
+      const reply = await server.call(path, { _method: method, ...body });
+      assert.ok(reply.status >= 400, `${method} ${path} answered ${reply.status}`);
+    }
+    const userData = at(await result(player.call('user_getData')), 'userData');
+    assert.deepEqual(at(userData, 'spin'), { amount: 0, totalAmount: 10, usedAmount: 0 });
+    assert.equal(at(userData, 'dogeAmount'), 1);
+    assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: 0 });
+  });
+
+  it('lets the web build send its headers from another origin', async () => {
+    const reply = await fetch(`${server.url}/functions/move_start`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'os,version,osver,device-id,content-type',
+      },
+    });
+    assert.ok(reply.status < 300);
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    for (const header of ['os', 'version', 'osver', 'device-id', 'content-type'])
+      assert.ok(allowed.includes(header), header);
+  });
+});
+
+describe('malformed params', () => {
+  const cases: Array<[string, string, (ids: { dogeId: string; matchId: string }) => Record<string, unknown>]> = [
+    ['move_start', 'no dog', () => ({})],
+    ['move_start', 'a number for the dog', () => ({ dogeId: 12 })],
+    ['move_start', 'an object for the dog', (ids) => ({ dogeId: { id: ids.dogeId } })],
+    ['move_running', 'no data', (ids) => ({ ...ids })],
+    ['move_running', 'no match', (ids) => ({ dogeId: ids.dogeId, data: data([]) })],
+    ['move_running', 'positions not a list', (ids) => ({ ...ids, data: { ...data([]), positions: {} } })],
+    ['move_running', 'too many positions', (ids) => ({ ...ids, data: data(range(0, 2000)) })],
+    ['move_running', 'latitude out of range', (ids) => ({ ...ids, data: data([{ ...north(1), latitude: 90.5 }]) })],
+    ['move_running', 'longitude out of range', (ids) => ({ ...ids, data: data([{ ...north(1), longitude: -181 }]) })],
+    ['move_running', 'a text latitude', (ids) => ({ ...ids, data: data([{ ...north(1), latitude: '48' }]) })],
+    ['move_running', 'no time', (ids) => ({ ...ids, data: data([{ latitude: 1, longitude: 1 }]) })],
+    ['move_running', 'a position that is no object', (ids) => ({ ...ids, data: data([7]) })],
+    ['move_running', 'a text distance', (ids) => ({ ...ids, data: data([], { distance: '1' }) })],
+    ['move_running', 'a fractional step count', (ids) => ({ ...ids, data: data([], { numberOfSteps: 1.5 }) })],
+    ['move_running', 'a text speed', (ids) => ({ ...ids, data: data([], { speedAccuracy: 'fast' }) })],
+    [
+      'move_running',
+      'a date for a time',
+      (ids) => ({ ...ids, data: data([{ ...north(1), time: { __type: 'Date', iso: '2026-01-01T00:00:00Z' } }]) }),
+    ],
+    ['move_finish', 'no data', (ids) => ({ ...ids })],
+  ];
+
+  it('answers each with 400 and an error text, and keeps the match usable', async () => {
+    const player = await signUp();
+    const ids = await startRun(player);
+    for (const [name, label, params] of cases) {
+      const reply = await player.call(name, params(ids));
+      assert.equal(reply.status, 400, `${name} with ${label}: ${JSON.stringify(reply.body)}`);
+      assert.equal(typeof reply.body.error, 'string', label);
+    }
+    const accepted = await player.call('move_running', { ...ids, data: data(range(0, 1999), { speedAccuracy: -0.7 }) });
+    assert.equal(accepted.status, 200, JSON.stringify(accepted.body));
+  });
+
+  it('answers a body that is not JSON with 400', async () => {
+    const reply = await fetch(`${server.url}/functions/move_start`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: '{"_ApplicationId": ',
+    });
+    assert.equal(reply.status, 400);
+  });
+});

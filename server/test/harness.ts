@@ -1,0 +1,70 @@
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Running, run } from '../src/main.ts';
+import { readSettings } from '../src/settings.ts';
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+export interface TestServer {
+  url: string;
+  applicationId: string;
+  call(
+    path: string,
+    body: Record<string, unknown>,
+    init?: { method?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
+  stop(): Promise<void>;
+}
+
+// One server for the whole run, on a free loopback port, with a fresh embedded database in a temporary folder.
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-server-test-'));
+  chmodSync(dataDir, 0o755);
+  const settings = {
+    ...readSettings({}),
+    port: 0,
+    dataDir,
+    logLevel: 'silent',
+    loginRateLimit: { requestCount: 100_000, windowMs: 60_000 },
+  };
+  let running: Running;
+  try {
+    running = await run(settings);
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const url = running.server.url;
+  return {
+    url,
+    applicationId: settings.applicationId,
+    async call(path, body, init = {}) {
+      const response = await fetch(`${url}/${path}`, {
+        method: init.method ?? 'POST',
+        headers: { 'Content-type': 'application/json', ...init.headers },
+        body: JSON.stringify({ _ApplicationId: settings.applicationId, ...body }),
+      });
+      const text = await response.text();
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = { text };
+      }
+      const record = typeof parsed === 'object' && parsed !== null ? { ...parsed } : { value: parsed };
+      return { status: response.status, body: record, headers: response.headers };
+    },
+    async stop() {
+      try {
+        await running.stop();
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
