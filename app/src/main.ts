@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
+import { App } from '@/modules/app/view/app';
 import { platform } from '@/platform';
 import { BoxStore } from '@/store/box_store';
 import { AppData } from '@/utils/app_data';
 import { debugLog } from '@/utils/debug_log';
 import { shownAfter } from '@/utils/shown_after';
-import { PlaceholderRoot } from './placeholder_root';
 
-const root = PlaceholderRoot;
+const root = App;
 
 export function main(): void {
   registerRootComponent(shownAfter(startUp(), root));

@@ -30,8 +30,17 @@ export async function startWebApp(options: { exportEnv?: Record<string, string> 
     browser,
     async open() {
       const page = await browser.newPage({ viewport: phoneViewport });
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
       await page.goto(site.url);
-      await page.getByTestId('background-animation').first().waitFor();
+      try {
+        await page.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
+      } catch (error) {
+        throw new Error(`the app did not show its first screen\n${problems.join('\n')}`, { cause: error });
+      }
       return page;
     },
     async screenshot(page, name) {

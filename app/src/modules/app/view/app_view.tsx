@@ -7,6 +7,7 @@ import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme, useAppFonts } from '@/modules/app/theme';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
+import { SharedElementOverlay } from '@/modules/common/component/shared_element';
 import { createPageStackNavigator } from './page_stack_navigator';
 import { useAppLocale } from './use_app_locale';
 import { useTestNavigation } from './use_test_navigation';
@@ -29,7 +30,7 @@ function RoutePage(props: { route: RouteProp<ParamListBase> }) {
 
 const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.params).path;
 
-/** The shell: fonts first, then the page stack from "/login", the dialogs over it and the toasts over all. */
+/** The shell: fonts first, then the page stack from "/login", shared elements flying over it, the dialogs and the toasts over all. */
 export function AppView() {
   const fontsReady = useAppFonts();
   useAppLocale();
@@ -43,6 +44,7 @@ export function AppView() {
             <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
           </PageStack.Navigator>
         </NavigationContainer>
+        <SharedElementOverlay />
         <DialogHost />
         <Toast />
       </View>
