@@ -1,13 +1,13 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
 import { SharedElement } from '@/modules/common/component/shared_element';
 import { imageAsset } from '@/utils/assets';
 
-/** One balance: the coin icon beside its amount and ticker. */
-export function _MiniUserPontCoinItem(props: { icon: ImageSourcePropType; amount: string; ticker: string }) {
+/** One balance: the coin icon (an asset path) beside its amount and ticker. */
+export function _MiniUserPontCoinItem(props: { icon: string; amount: string; ticker: string }) {
   return (
     <View style={styles.coin}>
-      <Image source={props.icon} style={styles.icon} />
+      <Image testID={props.icon} source={imageAsset(props.icon)} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.amount} numberOfLines={1} ellipsizeMode="tail">
           {props.amount}
@@ -27,18 +27,14 @@ export function MiniUserPoint(props: { kbxAmount: string; jqAmount: string }) {
       <View style={styles.strip}>
         <View style={styles.half}>
           <_MiniUserPontCoinItem
-            icon={imageAsset('assets/images/Icon_ItemIcon_Coin02 1.png')}
+            icon="assets/images/Icon_ItemIcon_Coin02 1.png"
             amount={props.kbxAmount}
             ticker="gKBX"
           />
         </View>
         <View style={styles.separator} />
         <View style={styles.half}>
-          <_MiniUserPontCoinItem
-            icon={imageAsset('assets/images/Icon_ItemIcon_Coin02 2.png')}
-            amount={props.jqAmount}
-            ticker="gJQ"
-          />
+          <_MiniUserPontCoinItem icon="assets/images/Icon_ItemIcon_Coin02 2.png" amount={props.jqAmount} ticker="gJQ" />
         </View>
       </View>
     </SharedElement>

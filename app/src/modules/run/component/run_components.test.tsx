@@ -31,6 +31,8 @@ describe('NFTItemStar', () => {
 test('the balance strip shows both amounts as given, with their tickers', () => {
   render(<MiniUserPoint kbxAmount="0.0" jqAmount="12.5" />);
   for (const text of ['0.0', 'gKBX', '12.5', 'gJQ']) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('assets/images/Icon_ItemIcon_Coin02 1.png')).toBeTruthy();
+  expect(screen.getByTestId('assets/images/Icon_ItemIcon_Coin02 2.png')).toBeTruthy();
 });
 
 describe('NFTItemWidget', () => {

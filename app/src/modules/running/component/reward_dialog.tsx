@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MathRewardDTO } from '@/models/match_model';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
 import { useCloseDialog } from '@/modules/common/component/dialog/dialog_scope';
@@ -6,11 +6,12 @@ import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { imageAsset } from '@/utils/assets';
 
 /** One reward figure: its icon in a circle over the amount and its caption. */
-export function RewardItemDialog(props: { image: ImageSourcePropType; label: string; value: string }) {
+/** `image` is the icon's asset path. */
+export function RewardItemDialog(props: { image: string; label: string; value: string }) {
   return (
     <View style={styles.item}>
       <View style={styles.circle}>
-        <Image source={props.image} style={styles.icon} resizeMode="contain" />
+        <Image testID={props.image} source={imageAsset(props.image)} style={styles.icon} resizeMode="contain" />
       </View>
       <Text style={[styles.itemText, styles.value]}>{props.value}</Text>
       <Text style={styles.itemText}>{props.label}</Text>
@@ -34,18 +35,10 @@ export function RewardDialog(props: {
   return (
     <View style={[styles.body, { width: width - 32 }]}>
       <View style={styles.row}>
+        <RewardItemDialog image="assets/images/ic_toy.png" value={numberFormat.format(result.dogToy)} label="Dog Toy" />
+        <RewardItemDialog image="assets/images/ic_gqvz.png" value={numberFormat.format(result.gqvz)} label="gQVZ" />
         <RewardItemDialog
-          image={imageAsset('assets/images/ic_toy.png')}
-          value={numberFormat.format(result.dogToy)}
-          label="Dog Toy"
-        />
-        <RewardItemDialog
-          image={imageAsset('assets/images/ic_gqvz.png')}
-          value={numberFormat.format(result.gqvz)}
-          label="gQVZ"
-        />
-        <RewardItemDialog
-          image={imageAsset('assets/images/ic_bone.png')}
+          image="assets/images/ic_bone.png"
           value={numberFormat.format(result.boneSnack)}
           label="Bone Snack"
         />

@@ -30,6 +30,8 @@ describe('RewardDialog', () => {
     for (const text of ['1.25', 'Dog Toy', '12', 'gQVZ', '0', 'Bone Snack', 'CLAIM']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    for (const icon of ['ic_toy', 'ic_gqvz', 'ic_bone'])
+      expect(screen.getByTestId(`assets/images/${icon}.png`)).toBeTruthy();
   });
 
   test('CLAIM closes the dialog before onClaim runs', () => {
