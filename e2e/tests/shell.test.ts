@@ -11,6 +11,33 @@ function bubbleDrift(page: Page): Promise<string> {
     .evaluate((bubble) => getComputedStyle(bubble.parentElement ?? bubble).transform);
 }
 
+/** What changed in the document during a while: the bubbles and their drifting layer count as "bubbles". */
+function elementsChangedWithin(page: Page, millis: number): Promise<string[]> {
+  return page.evaluate(
+    (wait) =>
+      new Promise<string[]>((done) => {
+        const changed = new Set<string>();
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const node = record.target instanceof Element ? record.target : record.target.parentElement;
+            if (!node) continue;
+            // no named helpers in here: the test loader would name them with a function the page lacks
+            const bubbles =
+              node.getAttribute('data-testid') === 'bubble' ||
+              [...node.children].some((child) => child.getAttribute('data-testid') === 'bubble');
+            changed.add(bubbles ? 'bubbles' : node.outerHTML.slice(0, 120));
+          }
+        });
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          done([...changed]);
+        }, wait);
+      }),
+    millis,
+  );
+}
+
 describe('the web shell', () => {
   let app: WebApp;
   let page: Page;
@@ -28,6 +55,7 @@ describe('the web shell', () => {
     const before = await bubbleDrift(page);
     await page.waitForTimeout(500);
     assert.notEqual(await bubbleDrift(page), before, 'the bubbles drift');
+    assert.deepEqual(await elementsChangedWithin(page, 1000), ['bubbles'], 'only the bubbles redraw each frame');
     assert.equal(await page.evaluate(() => document.fonts.check('24px Oxanium_800ExtraBold')), true);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await app.screenshot(page, 'login');
