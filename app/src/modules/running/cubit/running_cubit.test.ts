@@ -1,0 +1,301 @@
+import type { LocationSample } from '@/platform/location';
+import { captureDebugLog } from '@/utils/debug_log';
+import { type FakeRunSensors, fakeRunSensors } from './fake_run_sensors';
+import { earthRadiusMeters } from './geodesic_distance';
+import { RuningCubit } from './running_cubit';
+
+// the sensors come in through the constructor; the registry of real ones stays out of this test
+jest.mock('@/platform', () => ({ platform: {} }));
+
+const start = new Date('2026-03-01T08:00:00.000Z');
+const base = { latitude: 10.7765, longitude: 106.7009 };
+
+/** A fix `metresNorth` north of the base; along a meridian the haversine distance is exact. */
+function fixAt(metresNorth: number, accuracy = 5): LocationSample {
+  const latitude = base.latitude + ((metresNorth / earthRadiusMeters) * 180) / Math.PI;
+  return { latitude, longitude: base.longitude, accuracy, time: Date.now() };
+}
+
+function shownSteps(engine: RuningCubit): number {
+  return engine.stepsAtStart === -1 ? engine.stepsBefore : engine.stepsNow + engine.stepsBefore - engine.stepsAtStart;
+}
+
+let log: ReturnType<typeof captureDebugLog>;
+let sensors: FakeRunSensors;
+let engine: RuningCubit;
+let speeds: number[];
+
+function startEngine(): void {
+  sensors = fakeRunSensors();
+  engine = new RuningCubit(sensors);
+  engine.initPlugin();
+  speeds = [];
+  engine.speedStream.listen((speed) => speeds.push(speed));
+}
+
+function shake(magnitude: number): void {
+  sensors.motion.samples.emit({ x: magnitude, y: 0, z: 0 });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(start);
+  log = captureDebugLog();
+  startEngine();
+});
+
+afterEach(() => {
+  engine.dispose();
+  log.stop();
+  jest.useRealTimers();
+});
+
+describe('start of intake', () => {
+  test('configures the service, starts tracking, then subscribes status, steps and motion', async () => {
+    const order = (['configure', 'start'] as const).map((name) => jest.spyOn(sensors.location, name));
+    const other = [
+      jest.spyOn(sensors.pedometer, 'pedestrianStatus'),
+      jest.spyOn(sensors.pedometer, 'stepCounts'),
+      jest.spyOn(sensors.motion, 'userAcceleration'),
+    ];
+    engine = new RuningCubit(sensors);
+    engine.initPlugin();
+    const calls = [...order, ...other].map((spy) => spy.mock.invocationCallOrder[0]);
+    expect(calls).toEqual([...calls].sort((a, b) => a - b));
+    expect(sensors.location.settings).toEqual({
+      intervalSeconds: 2,
+      notificationTitle: 'Move to earn',
+      notificationMessage: 'Move to earn is tracking your location',
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sensors.location.fixFeed.listeners.size).toBe(2);
+    expect(log.lines).toContain('Regist location manage true');
+  });
+
+  test('a failing start is logged and the fixes are still subscribed', async () => {
+    sensors = fakeRunSensors();
+    sensors.location.nextStart = async () => {
+      throw new Error('location permission denied');
+    };
+    engine = new RuningCubit(sensors);
+    engine.initPlugin();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log.lines).toContain('Error: location permission denied');
+    expect(sensors.location.fixFeed.listeners.size).toBe(1);
+  });
+
+  test('acceleration is the magnitude of the last sample', () => {
+    sensors.motion.samples.emit({ x: 3, y: -4, z: 0 });
+    expect(engine.acceleration).toBe(5);
+    sensors.motion.samples.emit({ x: 0.1, y: 0.2, z: 0.2 });
+    expect(engine.acceleration).toBeCloseTo(0.3, 10);
+  });
+});
+
+describe('a start that finishes after tracking changed', () => {
+  let answerStart: (started: boolean) => void;
+
+  beforeEach(() => {
+    sensors = fakeRunSensors();
+    engine = new RuningCubit(sensors);
+    sensors.location.nextStart = () => new Promise((resolve) => (answerStart = resolve));
+  });
+
+  test('a stop during the start leaves no subscription and stops the service it started', async () => {
+    const tracking = engine.startTrackingLocation();
+    await engine.stopTrackingLocation();
+    answerStart(true);
+    await tracking;
+    expect(sensors.location.fixFeed.listeners.size).toBe(0);
+    expect(sensors.location.calls).toEqual(['start', 'stop', 'stop']);
+  });
+
+  test('of two overlapping starts only the newer one subscribes, so no fix counts twice', async () => {
+    const older = engine.startTrackingLocation();
+    sensors.location.nextStart = async () => true;
+    await engine.startTrackingLocation();
+    answerStart(true);
+    await older;
+    expect(sensors.location.fixFeed.listeners.size).toBe(1);
+    expect(sensors.location.calls).toEqual(['start', 'start', 'fixes']);
+  });
+});
+
+type Fix = { north: number; shaking: number; after: number; accuracy?: number };
+const still = 0.5;
+const moving = 2.5;
+
+describe('location fixes', () => {
+  function feed(fixes: Fix[]): void {
+    for (const { north, shaking, after, accuracy } of fixes) {
+      jest.advanceTimersByTime(after);
+      shake(shaking);
+      sensors.location.fixFeed.emit(fixAt(north, accuracy));
+    }
+  }
+
+  test.each<[string, Fix[], { distance: number; track: number; pending: number; speeds: number[] }]>([
+    [
+      'the first fix counts whatever the shaking',
+      [{ north: 0, shaking: 0, after: 0 }],
+      { distance: 0, track: 1, pending: 1, speeds: [] },
+    ],
+    [
+      'a lying phone drops the fixes after the first',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 10, shaking: still, after: 2000 },
+        { north: 20, shaking: 1.0, after: 2000 },
+      ],
+      { distance: 0, track: 1, pending: 1, speeds: [] },
+    ],
+    [
+      'a fix 1.5 m away is dropped, one 10 m away adds 0.005',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 1.5, shaking: moving, after: 2000 },
+        { north: 10, shaking: moving, after: 2000 },
+      ],
+      { distance: 0.005, track: 2, pending: 2, speeds: [4.5] },
+    ],
+    [
+      'a 20 m jump adds nothing but the next step is measured from it',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 20, shaking: moving, after: 2000 },
+        { north: 30, shaking: moving, after: 2000 },
+      ],
+      { distance: 0.005, track: 3, pending: 2, speeds: [0, 9] },
+    ],
+    [
+      'two counted fixes within one second publish a speed of 0',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 10, shaking: moving, after: 900 },
+      ],
+      { distance: 0.005, track: 2, pending: 2, speeds: [0] },
+    ],
+    [
+      'speeds use whole seconds: 10 m after 2.9 s count as 2 s',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 10, shaking: moving, after: 2900 },
+      ],
+      { distance: 0.005, track: 2, pending: 2, speeds: [9] },
+    ],
+  ])('%s', (_, fixes, expected) => {
+    feed(fixes);
+    expect(engine.distance).toBeCloseTo(expected.distance, 12);
+    expect(engine.trackPoints).toHaveLength(expected.track);
+    expect(engine.pendingPoints).toHaveLength(expected.pending);
+    expect(speeds.map((speed) => Number(speed.toFixed(9)))).toEqual(expected.speeds);
+    expect(engine.speed).toBe(speeds.at(-1) ?? 0);
+  });
+
+  test('the accuracy follows every fix, also dropped ones', () => {
+    feed([
+      { north: 0, shaking: moving, after: 0, accuracy: 4 },
+      { north: 0.5, shaking: moving, after: 2000, accuracy: 17.5 },
+    ]);
+    expect(engine.trackPoints).toHaveLength(1);
+    expect(engine.accuracy).toBe(17.5);
+  });
+
+  test('calculateDistance is half the haversine distance in kilometres', () => {
+    const a = fixAt(0);
+    const b = fixAt(1000);
+    expect(engine.calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude)).toBeCloseTo(0.5, 12);
+    // a quarter of the equator on the 6,378,137 m sphere
+    expect(engine.calculateDistance(0, 0, 0, 90)).toBeCloseTo((Math.PI * earthRadiusMeters) / 2 / 2000, 9);
+  });
+});
+
+describe('steps and running time', () => {
+  const steps = (...totals: number[]) => {
+    for (const total of totals) sensors.pedometer.totals.emit(total);
+  };
+
+  test('segments before a pause add up; the first total of a segment is its start', () => {
+    steps(1000, 1050);
+    expect(shownSteps(engine)).toBe(50);
+    engine.pauseCountStep();
+    expect([engine.stepsAtStart, engine.stepsBefore]).toEqual([-1, 50]);
+    steps(1500);
+    expect(engine.stepsAtStart).toBe(-1);
+    engine.resumeCountStep();
+    steps(2000, 2010);
+    expect(shownSteps(engine)).toBe(60);
+  });
+
+  test('running seconds are whole, and stand still while paused', () => {
+    jest.advanceTimersByTime(75_900);
+    expect(engine.getCountSecondStart()).toBe(75);
+    engine.pauseCountStep();
+    jest.advanceTimersByTime(30_000);
+    expect(engine.getCountSecondStart()).toBe(75);
+    engine.pauseCountStep();
+    engine.resumeCountStep();
+    jest.advanceTimersByTime(10_500);
+    expect(engine.getCountSecondStart()).toBe(85);
+  });
+
+  test('sensor errors are logged; a status error leaves a status that is not walking', () => {
+    steps(1200);
+    sensors.pedometer.statuses.emit('walking');
+    expect(engine.pedestrianStatus).toBe('walking');
+    sensors.pedometer.totalErrors.emit(new Error('step sensor gone'));
+    sensors.pedometer.statusErrors.emit(new Error('status sensor gone'));
+    expect(engine.stepsNow).toBe(1200);
+    expect(engine.pedestrianStatus).toBe('Pedestrian Status not available');
+    expect(log.lines).toEqual(expect.arrayContaining(['Error: step sensor gone', 'Error: status sensor gone']));
+  });
+});
+
+describe('speedStream and dispose', () => {
+  test('one listener only; values wait while it is paused, and pausing logs "on Pause"', () => {
+    const fresh = new RuningCubit(fakeRunSensors());
+    fresh.initPlugin();
+    fresh.calculatorVelocity(0);
+    const got: number[] = [];
+    const subscription = fresh.speedStream.listen((speed) => got.push(speed));
+    expect(() => fresh.speedStream.listen(() => {})).toThrow('already been listened to');
+    subscription.pause();
+    fresh.speed = 0;
+    jest.advanceTimersByTime(3000);
+    fresh.calculatorVelocity(0.005);
+    expect(got).toEqual([0]);
+    expect(log.lines).toContain('on Pause');
+    subscription.resume();
+    expect(got).toEqual([0, 6]);
+    fresh.dispose();
+  });
+
+  test('dispose stops tracking, ends every subscription and the stream, and may run twice', async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    const done = jest.fn();
+    const fresh = new RuningCubit(sensors);
+    fresh.initPlugin();
+    fresh.speedStream.listen(() => {}, done);
+    await jest.advanceTimersByTimeAsync(0);
+    engine.dispose();
+    fresh.dispose();
+    fresh.dispose();
+    expect(sensors.location.calls.filter((call) => call === 'stop')).toHaveLength(3);
+    expect(done).toHaveBeenCalledTimes(1);
+    for (const feed of [
+      sensors.location.fixFeed,
+      sensors.pedometer.totals,
+      sensors.pedometer.statuses,
+      sensors.motion.samples,
+    ]) {
+      expect(feed.listeners.size).toBe(0);
+    }
+  });
+
+  test('closing the holder ends its intake too', async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    await engine.close();
+    expect(sensors.location.fixFeed.listeners.size).toBe(0);
+    expect(sensors.motion.samples.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,252 @@
+import { platform } from '@/platform';
+import type { LocationSample } from '@/platform/location';
+import type { PlatformServices } from '@/platform/services';
+import type { Subscription } from '@/platform/subscription';
+import { Cubit } from '@/state/cubit';
+import { clock } from '@/utils/clock';
+import { debugLog } from '@/utils/debug_log';
+import { geodesicDistanceMeters } from './geodesic_distance';
+import { LocationSampleList } from './location_sample_list';
+import { RunningState } from './running_state';
+import { SingleListenerChannel } from './single_listener_channel';
+
+export type RunSensors = Pick<PlatformServices, 'location' | 'pedometer' | 'motion'>;
+
+/** A fix closer than this to the last track point is not movement (2 m, half-scale km). */
+const minimumStep = 0.001;
+/** A step this long or longer (14 m) is a GPS jump: it moves the track but adds no distance. */
+const jumpStep = 0.007;
+/** Below this user acceleration (m/s²) the phone is lying still. */
+const shakingAcceleration = 1.0;
+
+/** Whole seconds between two times in milliseconds, truncated toward zero. */
+function wholeSeconds(from: number, to: number): number {
+  return Math.trunc((to - from) / 1000);
+}
+
+/**
+ * The state holder of one run: reads the sensors, keeps only plausible movement and turns it into
+ * distance (half-scale km), speed (that per hour), steps and running seconds.
+ */
+export class RuningCubit extends Cubit<RunningState> {
+  /** step total at the start of the current counting segment; -1 while not yet known */
+  stepsAtStart = -1;
+  stepsNow = 0;
+  /** steps of the finished counting segments */
+  stepsBefore = 0;
+  distanceAtLastSpeed = 0;
+  pedestrianStatus = '?';
+  /** magnitude of the last user-acceleration sample, m/s² */
+  acceleration = 0;
+  speed = 0;
+  distance = 0;
+  /** accuracy of the latest fix, metres */
+  accuracy = 0;
+  /** running seconds of the finished counting segments */
+  secondsBefore = 0;
+  // times in milliseconds since the epoch: a fix costs no date objects
+  /** when the run (or a restarted match) began */
+  runStartedAt: number;
+  /** when the current counting segment began */
+  segmentStartedAt: number;
+  /** when the speed was last computed, or the first fix arrived */
+  lastSpeedAt: number;
+  /** every fix that passed the movement filter, oldest first */
+  trackPoints = new LocationSampleList();
+  /** fixes that counted for distance and wait for the next progress report */
+  pendingPoints = new LocationSampleList();
+  isPaused = false;
+
+  locationSubscription?: Subscription;
+  stepCountSubscription?: Subscription;
+  pedestrianStatusSubscription?: Subscription;
+  accelerometerSubscription?: Subscription;
+  private speedChannel?: SingleListenerChannel<number>;
+  /** counts starts and stops of tracking, so a start that finishes late knows it was overtaken */
+  private trackingRequest = 0;
+  private trackingWanted = false;
+
+  constructor(private readonly sensors: RunSensors = platform) {
+    super(RunningState.initial());
+    const now = clock.millis();
+    this.runStartedAt = now;
+    this.segmentStartedAt = now;
+    this.lastSpeedAt = now;
+  }
+
+  /** Every computed speed, in order, for one listener; exists once `initPlugin` has run. */
+  get speedStream(): SingleListenerChannel<number> {
+    if (!this.speedChannel) throw new Error('speedStream exists once initPlugin has run');
+    return this.speedChannel;
+  }
+
+  initPlugin(): void {
+    this.speedChannel = new SingleListenerChannel<number>(() => this.onPauseHandler());
+    this.settingLocationMng();
+    void this.startTrackingLocation();
+    const { pedometer, motion } = this.sensors;
+    this.pedestrianStatusSubscription = pedometer.pedestrianStatus(
+      (status) => this.onPedestrianStatusChanged(status),
+      (error) => this.onPedestrianStatusError(error),
+    );
+    this.stepCountSubscription = pedometer.stepCounts(
+      (total) => this.onStepCount(total),
+      (error) => this.onStepCountError(error),
+    );
+    this.accelerometerSubscription = motion.userAcceleration(({ x, y, z }) => {
+      this.acceleration = Math.sqrt(x * x + y * y + z * z);
+    });
+  }
+
+  settingLocationMng(): void {
+    this.sensors.location.configure({
+      intervalSeconds: 2,
+      notificationTitle: 'Move to earn',
+      notificationMessage: 'Move to earn is tracking your location',
+    });
+  }
+
+  async startTrackingLocation(): Promise<void> {
+    this.cancelLocationSubscription();
+    const request = ++this.trackingRequest;
+    this.trackingWanted = true;
+    try {
+      const answer = await this.sensors.location.start();
+      debugLog(`Regist location manage ${answer}`);
+    } catch (error) {
+      debugLog(error);
+    }
+    if (request !== this.trackingRequest) {
+      // a stop (or a newer start) came while the service was starting: subscribing now would
+      // count every fix twice, or keep tracking a run that has ended
+      if (!this.trackingWanted) await this.stopLocationService();
+      return;
+    }
+    this.locationSubscription = this.sensors.location.fixes((fix) => this.onLocationData(fix));
+  }
+
+  async stopTrackingLocation(): Promise<void> {
+    this.trackingRequest++;
+    this.trackingWanted = false;
+    this.cancelLocationSubscription();
+    await this.stopLocationService();
+  }
+
+  onLocationData(fix: LocationSample): void {
+    this.accuracy = fix.accuracy;
+    const step = this.isValidLocation(fix.latitude, fix.longitude);
+    const firstFix = this.trackPoints.length === 0;
+    if (!firstFix && (!(this.acceleration > shakingAcceleration) || !(step > minimumStep))) return;
+    if (step < jumpStep || firstFix) {
+      this.pendingPoints.push(fix);
+      this.distance += step;
+    }
+    this.trackPoints.push(fix);
+    if (this.trackPoints.length === 1) {
+      this.lastSpeedAt = clock.millis();
+      this.distanceAtLastSpeed = this.distance;
+    } else {
+      this.saveDataAndCalculateVelocity();
+    }
+  }
+
+  /** The half-scale step from the last track point to the position, or 0 when it is no movement. */
+  isValidLocation(latitude: number, longitude: number): number {
+    const last = this.trackPoints.length - 1;
+    if (last < 0) return 0;
+    const track = this.trackPoints;
+    const step = this.calculateDistance(track.latitudeAt(last), track.longitudeAt(last), latitude, longitude);
+    return step > minimumStep ? step : 0;
+  }
+
+  /** Half of the geodesic distance, in kilometres. */
+  calculateDistance(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number {
+    return (geodesicDistanceMeters(startLatitude, startLongitude, endLatitude, endLongitude) / 1000) * 0.5;
+  }
+
+  calculatorVelocity(gain: number): void {
+    const hours = wholeSeconds(this.lastSpeedAt, clock.millis()) / 60 / 60;
+    if (hours >= 0) this.speed = gain / hours;
+    if (!Number.isFinite(this.speed) || this.speed < 0) this.speed = 0;
+    this.speedStream.add(this.speed);
+  }
+
+  saveDataAndCalculateVelocity(): void {
+    this.calculatorVelocity(this.distance - this.distanceAtLastSpeed);
+    this.lastSpeedAt = clock.millis();
+    this.distanceAtLastSpeed = this.distance;
+  }
+
+  onStepCount(total: number): void {
+    this.stepsNow = total;
+    if (!this.isPaused && this.stepsAtStart === -1) this.stepsAtStart = total;
+  }
+
+  onStepCountError(error: unknown): void {
+    debugLog(error);
+  }
+
+  onPedestrianStatusChanged(status: string): void {
+    this.pedestrianStatus = status;
+  }
+
+  onPedestrianStatusError(error: unknown): void {
+    debugLog(error);
+    this.pedestrianStatus = 'Pedestrian Status not available';
+  }
+
+  pauseCountStep(): void {
+    const now = clock.millis();
+    // paused time is no running time, also when a paused run is paused again
+    if (!this.isPaused) this.secondsBefore += wholeSeconds(this.segmentStartedAt, now);
+    this.segmentStartedAt = now;
+    if (this.stepsAtStart > 0) this.stepsBefore += this.stepsNow - this.stepsAtStart;
+    this.isPaused = true;
+    this.stepsAtStart = -1;
+  }
+
+  resumeCountStep(): void {
+    this.segmentStartedAt = clock.millis();
+    this.isPaused = false;
+  }
+
+  /** Whole running seconds of the run so far. */
+  getCountSecondStart(): number {
+    if (this.isPaused) return this.secondsBefore;
+    return this.secondsBefore + wholeSeconds(this.segmentStartedAt, clock.millis());
+  }
+
+  onPauseHandler(): void {
+    debugLog('on Pause');
+  }
+
+  /** Ends all intake; safe to call more than once. */
+  dispose(): void {
+    void this.stopTrackingLocation();
+    this.pedestrianStatusSubscription?.cancel();
+    this.stepCountSubscription?.cancel();
+    this.accelerometerSubscription?.cancel();
+    this.pedestrianStatusSubscription = undefined;
+    this.stepCountSubscription = undefined;
+    this.accelerometerSubscription = undefined;
+    this.speedChannel?.close();
+  }
+
+  override async close(): Promise<void> {
+    this.dispose();
+    await super.close();
+  }
+
+  private cancelLocationSubscription(): void {
+    this.locationSubscription?.cancel();
+    this.locationSubscription = undefined;
+  }
+
+  private async stopLocationService(): Promise<void> {
+    try {
+      await this.sensors.location.stop();
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+}
