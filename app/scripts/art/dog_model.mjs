@@ -78,7 +78,7 @@ function parts() {
     ...block({ center: [0, 0.25, -0.01], size: [0.17, 0.15, 0.32], front: [1.08, 1.12], back: [0.9, 0.85] }),
     ...block({ center: [0, 0.33, 0.15], size: [0.11, 0.12, 0.1], pitch: -0.6 }),
     ...block({ center: [0, 0.41, 0.2], size: [0.15, 0.13, 0.14], front: [0.9, 0.9] }),
-    ...block({ center: [0, 0.14, -0.28], size: [0.04, 0.04, 0.16], front: [1.4, 1.4], back: [0.5, 0.5], pitch: 0.9 }),
+    ...block({ center: [0, 0.38, -0.21], size: [0.04, 0.04, 0.17], front: [1.3, 1.3], back: [0.55, 0.55], pitch: 0.9 }),
   ];
   for (const [x, z] of [
     [0.055, 0.11],
