@@ -3,6 +3,7 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 're
 import { argb } from '@/modules/app/theme';
 import { DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
+import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
 const nativeDriver = Platform.OS !== 'web';
@@ -44,7 +45,7 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
   );
 }
 
-/** Draws the open dialogs over everything beneath it; Android's back button closes the newest. */
+/** Draws the open dialogs over everything beneath it; Android's back button (Escape in a browser) closes the newest. */
 export function DialogHost(props: { stack?: DialogStack }) {
   const stack = props.stack ?? appDialogs;
   const dialogs = useSyncExternalStore(
@@ -57,6 +58,7 @@ export function DialogHost(props: { stack?: DialogStack }) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.closeTop());
     return () => subscription.remove();
   }, [open, stack]);
+  useDismissKey(() => stack.closeTop(), open);
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
