@@ -1,8 +1,114 @@
-// Starts the app's dev server (the game server joins here once it exists).
+// Starts the game server and the app's dev server together; Ctrl-C stops both.
+// `npm start -- --lan` also opens the game server to the local network, for a phone.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 
-const app = spawn('npm', ['run', 'web', '-w', 'app'], { stdio: 'inherit' });
-const stop = () => app.kill('SIGINT');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-app.on('exit', (code) => process.exit(code ?? 0));
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const lan = process.argv.includes('--lan');
+const port = process.env.PORT || '1337';
+const appPort = process.env.RCT_METRO_PORT || '8081';
+
+function lanAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return undefined;
+}
+
+const lanIp = lanAddress();
+const serverEnv = { ...process.env, PORT: port, ...(lan ? { PAWMILE_HOST: '0.0.0.0' } : {}) };
+const appEnv = {
+  ...process.env,
+  ...(lan && lanIp && !process.env.PAWMILE_BASE_URL ? { PAWMILE_BASE_URL: `http://${lanIp}:${port}/server` } : {}),
+};
+
+const children = [];
+let stopping = false;
+let exitCode = 0;
+
+function start(name, command, args, options) {
+  const child = spawn(command, args, options);
+  child.name = name;
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    child.exited = true;
+    if (!stopping) {
+      console.error(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest`);
+      exitCode = code || 1;
+      stop('SIGINT');
+    }
+    if (children.every((each) => each.exited)) process.exit(exitCode);
+  });
+  return child;
+}
+
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (!child.exited) child.kill(signal);
+  // a child that does not stop in time is ended
+  setTimeout(() => {
+    for (const child of children) if (!child.exited) child.kill('SIGKILL');
+  }, 15_000).unref();
+}
+
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+const server = start('the game server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'server'),
+  env: serverEnv,
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+
+let demoLine = '';
+createInterface({ input: server.stdout }).on('line', (line) => {
+  console.log(`[server] ${line}`);
+  if (line.startsWith('demo player:')) demoLine = line;
+  if (line.startsWith('PawMile game server at ')) printWelcome(line.slice('PawMile game server at '.length), demoLine);
+});
+
+// The app's `web` script, run without the npm and shell layers so that a stop signal reaches Expo itself.
+function appWebCommand() {
+  const script = JSON.parse(readFileSync(join(root, 'app', 'package.json'), 'utf8')).scripts.web;
+  const [name, ...args] = script.split(' ');
+  const binary = [join(root, 'app', 'node_modules', '.bin', name), join(root, 'node_modules', '.bin', name)].find(
+    existsSync,
+  );
+  return binary && !/[&|;<>$`]/.test(script) ? [binary, args] : ['npm', ['run', 'web', '-w', 'app']];
+}
+
+const [appCommand, appArgs] = appWebCommand();
+start('the app dev server', appCommand, appArgs, { cwd: join(root, 'app'), env: appEnv, stdio: 'inherit' });
+
+function printWelcome(serverUrl, demo) {
+  const phone = lanIp
+    ? lan
+      ? [
+          `  Phone:      Expo Go or a dev build on the same network: open exp://${lanIp}:${appPort}`,
+          `              (or scan the QR code Expo prints); the app talks to http://${lanIp}:${port}/server`,
+        ]
+      : [
+          `  Phone:      run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in Expo Go or a dev build`,
+          '              on the same network (the game server listens on this machine only without --lan)',
+        ]
+    : ['  Phone:      no local network address found'];
+  console.log(
+    [
+      '',
+      '  PawMile is starting',
+      `  Game server: ${serverUrl}`,
+      `  Browser:     http://localhost:${appPort} (once Expo has bundled the web app)`,
+      ...phone,
+      demo ? `  Log in as   ${demo.slice('demo player: '.length)}` : '',
+      '  Ctrl-C stops both.',
+      '',
+    ].join('\n'),
+  );
+}

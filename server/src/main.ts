@@ -60,8 +60,8 @@ async function main(): Promise<void> {
     await seedDemo(settings.demoPassword);
     console.log(`seeded the demo data`);
   }
-  console.log(`PawMile game server at ${running.server.url}`);
   if (!settings.production) console.log(demoLine(settings));
+  console.log(`PawMile game server at ${running.server.url}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
