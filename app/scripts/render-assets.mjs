@@ -10,7 +10,7 @@ import { composeDog } from './art/compose_dog.mjs';
 import { buildDogModel } from './art/dog_model.mjs';
 import { dogRecolours } from './art/dog_palettes.mjs';
 import { buildPalette, encodeGif, indexPixels } from './art/gif.mjs';
-import { encodeCompact } from './art/png.mjs';
+import { encodeCompact, encodeRgba } from './art/png.mjs';
 import { registrySource } from './art/registry.mjs';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,7 +25,8 @@ export const dogClasses = ['kelvar_drumhound', 'teroth_galecoat', 'ulvane_crestp
 export const rarities = ['common', 'rare', 'epic', 'lengend', 'mythical'];
 
 const all = [1, 2, 3];
-// out: path under assets/; src: drawing under assets/src; size at 1x; scales: React Native's @Nx variants.
+// out: path under assets/; src: drawing under assets/src; size at 1x; scales: React Native's @Nx variants;
+// lossless: keep every colour (wide soft gradients band when reduced to a palette).
 const pictures = [
   ...[1, 2, 3, 4].map((n) => ({ out: `images/signal_${n}.png`, src: `icons/signal_${n}.svg`, size: [18, 18] })),
   { out: 'images/ic_map.png', src: 'icons/ic_map.svg', size: [32, 32] },
@@ -50,8 +51,8 @@ const pictures = [
   { out: 'images/artificial-intelligence-animation.gif', animation: aiAnimationFrame, size: [200, 200], frames: 20 },
   { out: 'images/Icon_ItemIcon_Coin02 1.png', src: 'icons/Icon_ItemIcon_Coin02_1.svg', size: [20, 20] },
   { out: 'images/Icon_ItemIcon_Coin02 2.png', src: 'icons/Icon_ItemIcon_Coin02_2.svg', size: [20, 20] },
-  { out: 'images/item_background.png', src: 'backgrounds/item_background.svg', size: [310, 310] },
-  { out: 'images/3.0x/item_background.png', src: 'backgrounds/item_background.svg', size: [930, 930], scales: [1] },
+  { out: 'images/item_background.png', src: 'backgrounds/item_background.svg', size: [310, 310], lossless: true },
+  { out: 'images/3.0x/item_background.png', src: 'backgrounds/item_background.svg', size: [930, 930], scales: [1], lossless: true },
   { out: 'images/Icon_RankIcon_Star02_n.png', src: 'icons/star_filled.svg', size: [20, 20] },
   { out: 'images/Icon_RankIcon_Star02_n2.png', src: 'icons/star_empty.svg', size: [20, 20] },
   { out: 'images/robot_body_BaseMap.png', src: 'backgrounds/ar_plane.svg', size: [256, 256], scales: [1] },
@@ -63,7 +64,7 @@ const pictures = [
   { out: 'images/logo.png', src: 'logos/logo.svg', size: [180, 180] },
   { out: 'images/fm_line_top.png', src: 'backgrounds/fm_line_top.svg', size: [160, 90] },
   { out: 'images/fm_line_bottom.png', src: 'backgrounds/fm_line_bottom.svg', size: [160, 90] },
-  { out: 'images/bg.png', src: 'backgrounds/bg.svg', size: [375, 812], scales: [1, 2] },
+  { out: 'images/bg.png', src: 'backgrounds/bg.svg', size: [375, 812], scales: [1, 2], lossless: true },
   // the app's own icons, named by the app configuration rather than by screens
   { out: 'images/icon.png', src: 'logos/icon.svg', size: [1024, 1024], scales: [1], unlisted: true },
   { out: 'images/favicon.png', src: 'logos/icon.svg', size: [48, 48], scales: [1], unlisted: true },
@@ -119,7 +120,10 @@ function renderPicture(picture) {
         `${picture.out}: drawing is ${image.width}x${image.height}, expected ${width}x${height} × ${scale}`,
       );
     }
-    bytes += write(scaled(picture.out, scale), encodeCompact(image.width, image.height, image.pixels).png);
+    const png = picture.lossless
+      ? encodeRgba(image.width, image.height, image.pixels)
+      : encodeCompact(image.width, image.height, image.pixels).png;
+    bytes += write(scaled(picture.out, scale), png);
   }
   return bytes;
 }
