@@ -2,8 +2,9 @@
 // A class drawing marks its dog between `begin:dog` / `end:dog` comments and names where ornaments sit
 // with `anchor:<name> <transform>` comments (neck, head, back). A rarity overlay may have these sections:
 // `behind` (drawn first, in picture coordinates), `wing` (behind the dog, at the back anchor), `saddle`
-// (over the dog, at the back anchor), `neck`, `head`, `front` (last, in picture coordinates), and a
-// `glow <colour> <blur> <opacity>` comment that haloes the dog's outline.
+// (over the dog, at the back anchor), `neck`, `head`, `front` (last, in picture coordinates); a
+// `glow <colour> <blur> <opacity>` comment that haloes the dog's outline, and a `show:marks` comment that
+// shows the glowing coat marks the class drawing keeps between `begin:marks` / `end:marks`.
 
 const section = (svg, name) => {
   const match = svg.match(new RegExp(`<!-- begin:${name} -->([\\s\\S]*?)<!-- end:${name} -->`));
@@ -55,6 +56,7 @@ export function composeDog(classSvg, raritySvg, recolour) {
     halo.layer,
     placed('wing', 'back'),
     dog,
+    raritySvg.includes('<!-- show:marks -->') ? section(classSvg, 'marks') : '',
     placed('saddle', 'back'),
     placed('neck', 'neck'),
     placed('head', 'head'),
