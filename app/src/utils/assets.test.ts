@@ -28,6 +28,31 @@ describe('asset registry', () => {
     expect(Object.keys(imageAssets)).toEqual(expect.arrayContaining([...dogPaths, fallbackImagePath]));
   });
 
+  test('lists every other picture the screens show by name', () => {
+    const named = [
+      ...[1, 2, 3, 4].map((n) => `signal_${n}.png`),
+      ...['map', 'food', 'toy', 'gqvz', 'bone', 'activity', 'bnb', 'kbx', 'jq'].map((name) => `ic_${name}.png`),
+      ...['run', 'dog', 'market', 'ldb'].map((tab) => `ic_tb_${tab}.png`),
+      'Icon_ItemIcon_Coin02 1.png',
+      'Icon_ItemIcon_Coin02 2.png',
+      'Icon_RankIcon_Star02_n.png',
+      'Icon_RankIcon_Star02_n2.png',
+      'item_background.png',
+      '3.0x/item_background.png',
+      'question-circle.png',
+      'app_logo.png',
+      'logo.png',
+      'bg.png',
+      'bg_map.png',
+      'fm_line_top.png',
+      'fm_line_bottom.png',
+      'robot_body_BaseMap.png',
+      'artificial-intelligence-animation.gif',
+    ].map((name) => `assets/images/${name}`);
+    expect(Object.keys(imageAssets)).toEqual(expect.arrayContaining(named));
+    expect(Object.keys(fileAssets).sort()).toEqual(['assets/map_style.txt', 'assets/models/Doge-Model.gltf']);
+  });
+
   test.each([
     'assets/images/Orrin_Fellstride/rare.png',
     'assets/images/teroth_galecoat/legend.png',
