@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentPath, navigateTo, startWebApp, type WebApp } from '../harness/web_app.ts';
+import { currentPath, navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 /** The vertical drift of the backdrop's bubbles on the page in front. */
 function bubbleDrift(page: Page): Promise<string> {
@@ -87,5 +87,32 @@ describe('the web shell', () => {
     await page.setViewportSize({ width: 390, height: Math.max(844, height) });
     await page.waitForTimeout(400);
     await app.screenshot(page, 'gallery');
+  });
+
+  test('a dialog closes on its close button, on a tap outside and on Escape, and only then', async () => {
+    await page.setViewportSize(phoneViewport);
+    await page.getByTestId('gallery').evaluate((node) => node.scrollTo(0, 0));
+    const modal = page.getByTestId('dialog');
+    const alert = modal.getByText('Incorrect confirm password', { exact: true });
+    const closers: Array<[string, () => Promise<void>]> = [
+      ['close button', () => modal.getByTestId('dialog-close').click()],
+      ['tap outside', () => modal.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } })],
+      ['Escape', () => page.keyboard.press('Escape')],
+    ];
+    for (const [how, close] of closers) {
+      await page.getByRole('button', { name: 'Alert', exact: true }).click();
+      await alert.waitFor();
+      await alert.click();
+      assert.equal(await alert.isVisible(), true, `a tap inside the dialog keeps it open (${how})`);
+      if (how === 'close button') await app.screenshot(page, 'dialog');
+      await close();
+      await alert.waitFor({ state: 'detached' });
+    }
+  });
+
+  test('a built dialog closes itself', async () => {
+    await page.getByRole('button', { name: 'Built', exact: true }).click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'Close me', exact: true }).click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
   });
 });

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DesignColors, oxanium } from '@/modules/app/theme';
+import { GalleryDialogs } from './gallery_dialogs';
 import { galleryEntries } from './gallery_entries';
 
 /** Every drawing piece on one page, each under its name. */
 export function GalleryPage() {
   return (
     <ScrollView testID="gallery" contentContainerStyle={styles.content}>
+      <GalleryDialogs />
       {galleryEntries.map((entry) => (
         <View key={entry.title} testID={`gallery-${entry.title}`} style={styles.entry}>
           <Text style={styles.title}>{entry.title}</Text>
