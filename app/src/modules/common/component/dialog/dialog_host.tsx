@@ -1,11 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '@/modules/app/theme';
 import { DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
 import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const nativeDriver = Platform.OS !== 'web';
 const barrierColor = argb(0x8a000000);
 
@@ -17,6 +18,7 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
     const fade = Animated.timing(opacity, {
       toValue: dialog.closing ? 0 : 1,
       duration: fadeMillis,
+      easing: easeOut,
       useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
