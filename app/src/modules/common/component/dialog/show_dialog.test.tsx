@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { DialogHost } from './dialog_host';
 import { appDialogs } from './dialog_stack';
 import { showAppAlertDialog, showCustomAlertDialog, showCustomBuilderAlertDialog } from './show_dialog';
@@ -87,5 +87,26 @@ describe('dialogs', () => {
     await settle();
     expect(lower.settled).toBe(true);
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test("Android's back button closes the newest dialog and is left to the pages when none is open", async () => {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    let dialog = { settled: false };
+    act(() => {
+      dialog = tracked(showAppAlertDialog('Spending', 'Ingame token'));
+    });
+    await settle();
+    expect(handlers).toHaveLength(1);
+    act(() => {
+      expect(handlers[0]()).toBe(true);
+    });
+    await settle();
+    expect(dialog.settled).toBe(true);
+    expect(handlers).toHaveLength(0);
+    added.mockRestore();
   });
 });
