@@ -49,6 +49,7 @@ const hologram = {
   '#3E4A5C': '#1F2162',
   '#F2B7C6': '#3862EB',
   '#6FD8FF': '#AEF4FF',
+  '#FF7A9A': '#54F0FF',
 };
 
 export function dogRecolours(dogClass, rarity) {
