@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
 import { DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
@@ -14,6 +15,7 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
   const { dialog, stack } = props;
   const opacity = useRef(new Animated.Value(0)).current;
   const context = useRef<DialogContext>({ close: () => stack.close(dialog.id) }).current;
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: dialog.closing ? 0 : 1,
@@ -38,7 +40,14 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={context.close}
       />
-      <View style={styles.place} pointerEvents="box-none">
+      <View
+        style={[
+          styles.place,
+          // clear of notches and system bars, like every modal
+          { paddingTop: insets.top, paddingBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right },
+        ]}
+        pointerEvents="box-none"
+      >
         <View style={styles.frame}>
           <DialogScope.Provider value={context}>{dialog.render(context)}</DialogScope.Provider>
         </View>
