@@ -73,6 +73,7 @@ const pictures = [
   { out: 'images/bg.png', src: 'backgrounds/bg.svg', size: [375, 812], scales: [1, 2], lossless: true },
   // the app's own icons, named by the app configuration rather than by screens
   { out: 'images/icon.png', src: 'logos/icon.svg', size: [1024, 1024], scales: [1], unlisted: true },
+  { out: 'images/adaptive-icon.png', src: 'logos/adaptive_icon.svg', size: [1024, 1024], scales: [1], unlisted: true },
   { out: 'images/favicon.png', src: 'logos/icon.svg', size: [48, 48], scales: [1], unlisted: true },
 ];
 
