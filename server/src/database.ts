@@ -32,7 +32,11 @@ function postgresOwner(): { uid: number; gid: number } | undefined {
 const silent = () => {};
 
 // A Postgres cluster of our own in the data folder, reachable on loopback only.
-export async function startEmbeddedDatabase(dataDir: string, password: string): Promise<Database> {
+export async function startEmbeddedDatabase(
+  dataDir: string,
+  password: string,
+  flags: string[] = [],
+): Promise<Database> {
   const clusterDir = join(dataDir, 'db');
   const socketDir = join(dataDir, 'socket');
   const port = await freePort();
@@ -48,7 +52,7 @@ export async function startEmbeddedDatabase(dataDir: string, password: string): 
     authMethod: 'scram-sha-256',
     persistent: true,
     createPostgresUser: isRoot,
-    postgresFlags: ['-h', '127.0.0.1', '-k', socketDir],
+    postgresFlags: ['-h', '127.0.0.1', '-k', socketDir, ...flags],
     onLog: silent,
     onError,
   });
@@ -61,7 +65,8 @@ export async function startEmbeddedDatabase(dataDir: string, password: string): 
   await postgres.start();
   if (fresh) await postgres.createDatabase('pawmile');
   return {
-    uri: `postgres://postgres:${encodeURIComponent(password)}@127.0.0.1:${port}/pawmile`,
+    // a larger pool than the default 10: a report waits on two queries one after the other
+    uri: `postgres://postgres:${encodeURIComponent(password)}@127.0.0.1:${port}/pawmile?max=30`,
     stop: () => postgres.stop(),
   };
 }

@@ -21,11 +21,11 @@ export async function openDatabase(settings: Settings): Promise<{ database: Data
   return { database, masterKey };
 }
 
-export async function run(settings: Settings, extras: { benchProbe?: boolean } = {}): Promise<Running> {
+export async function run(settings: Settings): Promise<Running> {
   const { database, masterKey } = await openDatabase(settings);
   let server: GameServer;
   try {
-    server = await startGameServer(settings, database.uri, masterKey, extras);
+    server = await startGameServer(settings, database.uri, masterKey);
   } catch (error) {
     await database.stop();
     throw error;
@@ -46,7 +46,7 @@ function demoLine(settings: Settings): string {
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const running = await run(settings, { benchProbe: process.env.PAWMILE_BENCH_PROBE === '1' });
+  const running = await run(settings);
   let stopping = false;
   const stop = async () => {
     if (stopping) return;

@@ -50,12 +50,7 @@ function walk(value: unknown, path: string[]): unknown {
   return current;
 }
 
-export async function startGameServer(
-  settings: Settings,
-  databaseUri: string,
-  masterKey: string,
-  extras: { benchProbe?: boolean } = {},
-): Promise<GameServer> {
+export async function startGameServer(settings: Settings, databaseUri: string, masterKey: string): Promise<GameServer> {
   const app = express();
   app.disable('x-powered-by');
   const listener = await new Promise<Server>((resolve, reject) => {
@@ -82,7 +77,7 @@ export async function startGameServer(
     databaseURI: databaseUri,
     serverURL: settings.serverUrl ?? localUrl,
     publicServerURL: settings.serverUrl ?? localUrl,
-    cloud: () => registerCloud({ benchProbe: extras.benchProbe === true }),
+    cloud: () => registerCloud({ benchProbe: settings.benchProbe, dailySpins: settings.dailySpins }),
     directAccess: true,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,

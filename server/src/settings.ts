@@ -17,6 +17,9 @@ export interface Settings {
   dataDir: string;
   loginRateLimit: { requestCount: number; windowMs: number };
   demoPassword: string;
+  dailySpins: number;
+  // the no-op function the benchmark compares against; off unless asked for
+  benchProbe: boolean;
   logLevel: string;
 }
 
@@ -70,6 +73,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       windowMs: integer(env, 'PAWMILE_LOGIN_RATE_WINDOW_MS', 60_000, 1, 86_400_000),
     },
     demoPassword,
+    dailySpins: integer(env, 'PAWMILE_DAILY_SPINS', 10, 1, 1_000_000_000),
+    benchProbe: env.PAWMILE_BENCH_PROBE === '1',
     logLevel: text(env, 'PAWMILE_LOG_LEVEL') ?? (production ? 'info' : 'warn'),
   };
 }

@@ -7,7 +7,11 @@ import { bool, fixOf, idOf, num, packFixes, pointerId, record, str, unpackFixes 
 import { gameClasses } from './schema.ts';
 import { type Fix, mergeByTime, newFixes, pathKm } from './track.ts';
 
-export const dailySpins = 10;
+// Spins a player gets each day: a setting (benchmarks raise it), 10 unless told.
+let dailySpins = 10;
+export function configureGame(options: { dailySpins: number }): void {
+  dailySpins = options.dailySpins;
+}
 // The most one run can earn; the running screen measures the reward against it.
 export const runRewardCap = 10;
 
@@ -52,11 +56,17 @@ export function spinOf(user: Parse.Object, now: number): Spin {
   return { amount: used, totalAmount: total, usedAmount: used };
 }
 
-function useSpin(user: Parse.Object, now: number): Spin {
-  const spin = spinOf(user, now);
+// While a match is open its spins are counted on the match, so that a report touches the match alone; the
+// player's figures take them over when the match closes.
+function matchSpin(match: Parse.Object, now: number): Spin {
+  return spinOf(match, now);
+}
+
+function useSpin(match: Parse.Object, now: number): Spin {
+  const spin = matchSpin(match, now);
   if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
   const used = spin.usedAmount + 1;
-  user.set({ spinUsed: used, spinDay: utcDay(now) });
+  match.set({ spinUsed: used, spinDay: utcDay(now) });
   return { amount: used, totalAmount: spin.totalAmount, usedAmount: used };
 }
 
@@ -208,6 +218,9 @@ async function closeMatch(match: Parse.Object, user: Parse.Object, now: number):
   const reward = rewardOf(num(match, 'distanceKm'), num(match, 'gqvz'));
   const metres = halfScaleMetres(match);
   match.set({ state: 'finished', endedAt: Math.max(now, num(match, 'startedAt')), reward });
+  if (str(match, 'spinDay') >= str(user, 'spinDay')) {
+    user.set({ spinDay: str(match, 'spinDay'), spinUsed: num(match, 'spinUsed') });
+  }
   user.set({
     balanceQVZ: num(user, 'balanceQVZ') + reward.gqvz,
     distance: num(user, 'distance') + metres,
@@ -240,9 +253,9 @@ async function closeMatch(match: Parse.Object, user: Parse.Object, now: number):
 
 export async function startMatch(userId: string, dogeId: string, now: number) {
   const [doge, user] = await Promise.all([ownedDoge(userId, dogeId), freshUser(userId)]);
-  const spin = spinOf(user, now);
-  if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
   const open = await new Parse.Query(gameClasses.match).equalTo('user', user).equalTo('state', 'running').find(master);
+  const spin = open.length > 0 ? matchSpin(open[0], now) : spinOf(user, now);
+  if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
   for (const match of open) await closeMatch(match, user, now);
   const match = new Parse.Object(gameClasses.match);
   match.set({
@@ -255,6 +268,9 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
     distanceKm: 0,
     gqvz: 0,
     reports: 0,
+    spinDay: utcDay(now),
+    spinUsed: spin.usedAmount,
+    spinTotal: spin.totalAmount,
   });
   match.setACL(privateAcl());
   await match.save(null, master);
@@ -262,13 +278,14 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
 }
 
 export async function reportProgress(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
-  const [match, user] = await Promise.all([ownedMatch(userId, matchId, dogeId), freshUser(userId)]);
+  const match = await ownedMatch(userId, matchId, dogeId);
   if (str(match, 'state') !== 'running') throw refused('The match is already finished');
-  const spin = useSpin(user, now);
+  const spin = useSpin(match, now);
   const part = await addFixes(match, data.positions);
   match.increment('reports');
+  // the track part first: a match that names fixes it does not hold would never recount them
   if (part) await part.save(null, master);
-  await Promise.all([match.save(null, master), user.save(null, master)]);
+  await match.save(null, master);
   return { reward: { gqvz: num(match, 'gqvz') }, spin };
 }
 
@@ -281,13 +298,9 @@ export async function finishMatch(userId: string, matchId: string, dogeId: strin
 }
 
 export async function currentMatch(userId: string) {
-  const match = await new Parse.Query(gameClasses.match)
-    .equalTo('user', Parse.User.createWithoutData(userId))
-    .equalTo('state', 'running')
-    .descending('startedAt')
-    .first(master);
+  const match = await openMatch(userId);
   if (!match) return { match: null };
-  return { match: { id: match.id, dogeId: pointerId(match, 'doge') ?? '', startedAt: num(match, 'startedAt') } };
+  return { match: { id: idOf(match), dogeId: pointerId(match, 'doge') ?? '', startedAt: num(match, 'startedAt') } };
 }
 
 export async function histories(userId: string) {
@@ -325,14 +338,23 @@ export async function dogeList(userId: string) {
   return dogs.map(dogeJson);
 }
 
+async function openMatch(userId: string): Promise<Parse.Object | undefined> {
+  return new Parse.Query(gameClasses.match)
+    .equalTo('user', Parse.User.createWithoutData(userId))
+    .equalTo('state', 'running')
+    .descending('startedAt')
+    .first(master);
+}
+
 export async function userData(userId: string, now: number) {
-  const [user, dogeAmount] = await Promise.all([
+  const [user, open, dogeAmount] = await Promise.all([
     freshUser(userId),
+    openMatch(userId),
     new Parse.Query(gameClasses.doge).equalTo('owner', Parse.User.createWithoutData(userId)).count(master),
   ]);
   return {
     userData: {
-      spin: spinOf(user, now),
+      spin: open ? matchSpin(open, now) : spinOf(user, now),
       dogeAmount,
       hasFreeDoge: bool(user, 'hasFreeDoge'),
       distance: num(user, 'distance'),

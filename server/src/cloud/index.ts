@@ -2,6 +2,7 @@ import Parse from 'parse/node';
 import { dogeClasses } from './dogs.ts';
 import { refused } from './errors.ts';
 import {
+  configureGame,
   createDoge,
   currentMatch,
   dogeList,
@@ -34,7 +35,8 @@ function define(name: string, handler: (userId: string, params: Record<string, u
 
 const clientSignUpKeys = new Set(['username', 'email', 'password']);
 
-export function registerCloud(options: { benchProbe: boolean }): void {
+export function registerCloud(options: { benchProbe: boolean; dailySpins: number }): void {
+  configureGame({ dailySpins: options.dailySpins });
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
     if (request.original) throw refused('Account figures change only through the game');
