@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { captureDebugLog } from '@/utils/debug_log';
 import { _onGenerateRoute, backgroundOfRoute } from './generate_route';
 import type { RouteConfig } from './route_config';
@@ -36,7 +37,7 @@ describe('the route factory', () => {
     log.stop();
     expect(log.lines).toEqual(name === '/broken' ? ['route /broken failed to build: Error: no page'] : []);
     expect(route.settings).toEqual({ name, arguments: { nftId: 3 } });
-    render(<>{route.page}</>);
+    render(<View>{route.page}</View>);
     expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { routes } from './routes';
 
 describe('the route table', () => {
@@ -8,6 +9,6 @@ describe('the route table', () => {
 
   test.each([...routes.keys()])('%s builds its page', (path) => {
     const entry = routes.get(path);
-    expect(() => render(<>{entry?.builder()}</>)).not.toThrow();
+    expect(() => render(<View>{entry?.builder()}</View>)).not.toThrow();
   });
 });

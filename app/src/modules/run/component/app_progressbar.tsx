@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path, Rect } from 'react-native-svg';
 import { DesignColors } from '@/modules/app/theme';
-import { ClipShadowPath, glowShadow, type PathClipper } from '@/modules/common/component/clip_shadow_path';
 import { type Size, useLayoutSize, useSvgId, VerticalGradientDef } from '@/modules/common/component/svg_support';
+import { ClipShadowPath, glowShadow, type PathClipper } from '@/modules/run/component/clip_shadow_path';
 import { numberFormat } from '@/utils/formats';
 import { OutlinedText } from './outline_text';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { argb } from '@/modules/app/theme';
-import { AppContainerPanel } from '@/modules/common/component/app_container_panel';
+import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
 import { DialogCloseButton } from './dialog_close_button';
 
 /** The dialog frame: the app's panel, with a title row and a dividing line when there is a title, over the close button when there is none. */

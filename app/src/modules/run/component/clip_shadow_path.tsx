@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 import { argb } from '@/modules/app/theme';
-import { type Size, useLayoutSize, useSvgId } from './svg_support';
+import { type Size, useLayoutSize, useSvgId } from '@/modules/common/component/svg_support';
 
 export interface BoxShadow {
   readonly color: string;

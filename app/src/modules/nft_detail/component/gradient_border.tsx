@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path } from 'react-native-svg';
-import { type BoxDecoration, DecoratedBox } from './decorated_box';
+import { type BoxDecoration, DecoratedBox } from '@/modules/common/component/decorated_box';
 import {
   roundedRectPath,
   type Size,
@@ -9,7 +9,7 @@ import {
   useSvgId,
   type VerticalGradient,
   VerticalGradientDef,
-} from './svg_support';
+} from '@/modules/common/component/svg_support';
 
 /** Paints the gradient ring: the outer rounded rectangle minus the same one inset by the stroke width. */
 export class _GradientPainter {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppContainerPanel } from './app_container_panel';
-import { _GradientPainter } from './gradient_border';
-import { findNodes, layOut } from './test_layout';
+import { findNodes, layOut } from '@/modules/common/component/test_layout';
+import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
+import { _GradientPainter } from '@/modules/nft_detail/component/gradient_border';
 
 describe('_GradientPainter', () => {
   const painter = new _GradientPainter([]);

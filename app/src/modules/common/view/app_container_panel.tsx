@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { argb } from '@/modules/app/theme';
-import type { BoxDecoration } from './decorated_box';
-import { UnicornOutline } from './gradient_border';
-import type { VerticalGradient } from './svg_support';
+import type { BoxDecoration } from '@/modules/common/component/decorated_box';
+import type { VerticalGradient } from '@/modules/common/component/svg_support';
+import { UnicornOutline } from '@/modules/nft_detail/component/gradient_border';
 
 const ringGradient: VerticalGradient = [
   { offset: 0, color: argb(0xc84179ea) },

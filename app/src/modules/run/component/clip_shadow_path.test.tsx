@@ -1,14 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
-import { ClipShadowPath, convertRadiusToSigma, glowShadow } from './clip_shadow_path';
-import { CommingSoonView } from './comming_soon';
-import { findNodes, layOut } from './test_layout';
-
-test('the coming-soon view shows the logo over its caption', () => {
-  render(<CommingSoonView />);
-  expect(screen.getByTestId('assets/images/logo.png')).toBeTruthy();
-  expect(screen.getByText('COMMING SOON!')).toBeTruthy();
-});
+import { findNodes, layOut } from '@/modules/common/component/test_layout';
+import { ClipShadowPath, convertRadiusToSigma, glowShadow } from '@/modules/run/component/clip_shadow_path';
 
 describe('ClipShadowPath', () => {
   test('a blur radius of 10 is a sigma of 10 × 0.57735 + 0.5', () => {

@@ -1,5 +1,5 @@
 import { argb } from '@/modules/app/theme';
-import type { BoxDecoration } from './decorated_box';
+import type { BoxDecoration } from '@/modules/common/component/decorated_box';
 
 /** The shared decoration behind every avatar; take a copy (`{ ...appAvatarBackground, borderRadius }`) for other rounding. */
 export const appAvatarBackground: BoxDecoration = Object.freeze({
