@@ -7,7 +7,7 @@ import { SimulatedLocationService } from './location/simulated';
 import type { MotionFeed } from './motion';
 import { ExpoMotionFeed } from './motion/expo';
 import { SimulatedMotionFeed } from './motion/simulated';
-import { once } from './once';
+import { madeOnFirstUse } from './once';
 import { expoScreenOrientation } from './orientation/expo';
 import type { StepCounter } from './pedometer';
 import { ExpoStepCounter } from './pedometer/expo';
@@ -21,56 +21,25 @@ import { routedToaster } from './toast';
 import { ToastMessageToaster } from './toast/toast_message';
 
 // Phones: the Expo modules, or a replayed route where the simulation setting names one.
-// Each facility is a getter over once(...), so it is made on first use.
-const location = replayedOr<LocationService>(
-  (replay) => new SimulatedLocationService(replay),
-  () => new ExpoLocationService(),
-);
-const pedometer = replayedOr<StepCounter>(
-  (replay) => new SimulatedStepCounter(replay),
-  () => new ExpoStepCounter(),
-);
-const motion = replayedOr<MotionFeed>(
-  (replay) => new SimulatedMotionFeed(replay),
-  () => new ExpoMotionFeed(),
-);
-const toast = once(() => routedToaster(new ToastMessageToaster()));
-const permissions = replayedOr<Permissions>(() => simulatedPermissions(), expoPermissions);
-const device = once(expoDeviceInfo);
-const networkInfo = once(expoNetworkInfo);
-const audio = once(expoAudio);
-const files = once(expoFileStorage);
-const orientation = once(expoScreenOrientation);
-
-export const platform: PlatformServices = {
-  get location() {
-    return location();
-  },
-  get pedometer() {
-    return pedometer();
-  },
-  get motion() {
-    return motion();
-  },
-  get toast() {
-    return toast();
-  },
-  get permissions() {
-    return permissions();
-  },
-  get device() {
-    return device();
-  },
-  get networkInfo() {
-    return networkInfo();
-  },
-  get audio() {
-    return audio();
-  },
-  get files() {
-    return files();
-  },
-  get orientation() {
-    return orientation();
-  },
-};
+// Each facility is made on first use.
+export const platform = madeOnFirstUse<PlatformServices>({
+  location: replayedOr<LocationService>(
+    (replay) => new SimulatedLocationService(replay),
+    () => new ExpoLocationService(),
+  ),
+  pedometer: replayedOr<StepCounter>(
+    (replay) => new SimulatedStepCounter(replay),
+    () => new ExpoStepCounter(),
+  ),
+  motion: replayedOr<MotionFeed>(
+    (replay) => new SimulatedMotionFeed(replay),
+    () => new ExpoMotionFeed(),
+  ),
+  toast: () => routedToaster(new ToastMessageToaster()),
+  permissions: replayedOr<Permissions>(() => simulatedPermissions(), expoPermissions),
+  device: expoDeviceInfo,
+  networkInfo: expoNetworkInfo,
+  audio: expoAudio,
+  files: expoFileStorage,
+  orientation: expoScreenOrientation,
+});

@@ -6,3 +6,13 @@ export function once<T>(make: () => T): () => T {
     return made.value;
   };
 }
+
+/** An object whose every member is made on first read by its maker, then kept. */
+export function madeOnFirstUse<T extends object>(makers: { [K in keyof T]: () => T[K] }): T {
+  const services = {};
+  for (const key of Object.keys(makers)) {
+    const make = makers[key as keyof T];
+    Object.defineProperty(services, key, { get: once(make), enumerable: true });
+  }
+  return services as T;
+}
