@@ -21,6 +21,9 @@ const sensors = {
   pedometer: { stepCounts: () => none, pedestrianStatus: () => none },
   motion: { userAcceleration: () => none },
 };
+// the benchmark plays no match: its calls never settle
+const unsent = () => new Promise<never>(() => {});
+const matches = { racingStartMatch: unsent, moveRuning: unsent, racingEndMatch: unsent };
 
 const metre = 1 / 111_320;
 
@@ -41,7 +44,7 @@ function fixNumber(i: number): LocationSample {
 
 function engineRun(count: number): { engine: RuningCubit; ns: number } {
   now = Date.parse('2026-03-01T08:00:00Z');
-  const engine = new RuningCubit(sensors);
+  const engine = new RuningCubit(matches, sensors);
   engine.initPlugin();
   let sink = 0;
   engine.speedStream.listen((speed) => {
@@ -52,6 +55,8 @@ function engineRun(count: number): { engine: RuningCubit; ns: number } {
   for (let i = 0; i < count; i++) {
     now += 2000;
     engine.onLocationData(fixNumber(i));
+    // a progress report takes the pending fixes once a minute
+    if (i % 30 === 29) engine.pendingPoints.clear();
   }
   const ns = Number(process.hrtime.bigint() - started) / count;
   if (sink < 0) throw new Error('unreachable');

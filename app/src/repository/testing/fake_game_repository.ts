@@ -6,7 +6,8 @@ import { GameRepository, type MoveData } from '../game_repository';
 export type FakeGameCall =
   | { op: 'getUserData' }
   | { op: 'racingStartMatch'; dogeId: string }
-  | { op: 'moveRuning' | 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
+  | { op: 'moveRuning'; dogeId: string; matchId: string; data: MoveData }
+  | { op: 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
   | { op: 'getHistory' }
   | { op: 'getListNFTDoge' };
 

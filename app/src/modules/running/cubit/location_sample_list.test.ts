@@ -31,4 +31,23 @@ describe('LocationSampleList', () => {
     list.push(fix(3));
     expect([...list]).toEqual([fix(3)]);
   });
+
+  test('dropping the oldest keeps the newest in order, as fixes keep coming', () => {
+    const list = new LocationSampleList();
+    const kept: LocationSample[] = [];
+    for (let n = 0; n < 5000; n++) {
+      list.push(fix(n));
+      kept.push(fix(n));
+      if (list.length > 300) {
+        list.dropOldest(list.length - 300);
+        kept.splice(0, kept.length - 300);
+      }
+    }
+    expect(list.toArray()).toEqual(kept);
+    expect([list.latitudeAt(0), list.at(-1)]).toEqual([fix(4700).latitude, fix(4999)]);
+    list.dropOldest(1000);
+    expect(list).toHaveLength(0);
+    list.push(fix(1));
+    expect(list.toArray()).toEqual([fix(1)]);
+  });
 });

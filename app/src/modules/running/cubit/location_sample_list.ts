@@ -11,6 +11,8 @@ const firstCapacity = 128;
  */
 export class LocationSampleList implements Iterable<LocationSample> {
   private values = new Float64Array(fields * firstCapacity);
+  /** the oldest fix's slot: dropping the oldest fixes moves it on instead of moving the others */
+  private first = 0;
   private count = 0;
 
   static of(...fixes: LocationSample[]): LocationSampleList {
@@ -25,11 +27,15 @@ export class LocationSampleList implements Iterable<LocationSample> {
 
   push(fix: LocationSample): void {
     let values = this.values;
-    const offset = this.count * fields;
+    let offset = (this.first + this.count) * fields;
     if (offset + fields > values.length) {
-      values = new Float64Array(values.length * 2);
-      values.set(this.values);
+      // room freed at the front is used before the buffer grows
+      const grown = this.count * 2 * fields > values.length;
+      values = grown ? new Float64Array(values.length * 2) : values;
+      values.set(this.values.subarray(this.first * fields, offset));
       this.values = values;
+      this.first = 0;
+      offset = this.count * fields;
     }
     values[offset] = fix.latitude;
     values[offset + 1] = fix.longitude;
@@ -46,16 +52,25 @@ export class LocationSampleList implements Iterable<LocationSample> {
   }
 
   latitudeAt(index: number): number {
-    return this.values[this.checked(index) * fields];
+    return this.values[(this.first + this.checked(index)) * fields];
   }
 
   longitudeAt(index: number): number {
-    return this.values[this.checked(index) * fields + 1];
+    return this.values[(this.first + this.checked(index)) * fields + 1];
   }
 
   /** Empties the list; its buffer stays for the fixes to come. */
   clear(): void {
+    this.first = 0;
     this.count = 0;
+  }
+
+  /** Forgets the `count` oldest fixes (all of them when there are fewer). */
+  dropOldest(count: number): void {
+    const dropped = Math.min(Math.max(0, Math.trunc(count)), this.count);
+    this.first += dropped;
+    this.count -= dropped;
+    if (this.count === 0) this.first = 0;
   }
 
   toArray(): LocationSample[] {
@@ -67,7 +82,7 @@ export class LocationSampleList implements Iterable<LocationSample> {
   }
 
   private read(position: number): LocationSample {
-    const offset = position * fields;
+    const offset = (this.first + position) * fields;
     return {
       latitude: this.values[offset],
       longitude: this.values[offset + 1],

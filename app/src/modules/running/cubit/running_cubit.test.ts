@@ -1,4 +1,5 @@
 import type { LocationSample } from '@/platform/location';
+import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
 import { type FakeRunSensors, fakeRunSensors } from './fake_run_sensors';
 import { earthRadiusMeters } from './geodesic_distance';
@@ -27,7 +28,7 @@ let speeds: number[];
 
 function startEngine(): void {
   sensors = fakeRunSensors();
-  engine = new RuningCubit(sensors);
+  engine = new RuningCubit(new FakeGameRepository(), sensors);
   engine.initPlugin();
   speeds = [];
   engine.speedStream.listen((speed) => speeds.push(speed));
@@ -58,7 +59,7 @@ describe('start of intake', () => {
       jest.spyOn(sensors.pedometer, 'stepCounts'),
       jest.spyOn(sensors.motion, 'userAcceleration'),
     ];
-    engine = new RuningCubit(sensors);
+    engine = new RuningCubit(new FakeGameRepository(), sensors);
     engine.initPlugin();
     const calls = [...order, ...other].map((spy) => spy.mock.invocationCallOrder[0]);
     expect(calls).toEqual([...calls].sort((a, b) => a - b));
@@ -77,7 +78,7 @@ describe('start of intake', () => {
     sensors.location.nextStart = async () => {
       throw new Error('location permission denied');
     };
-    engine = new RuningCubit(sensors);
+    engine = new RuningCubit(new FakeGameRepository(), sensors);
     engine.initPlugin();
     await jest.advanceTimersByTimeAsync(0);
     expect(log.lines).toContain('Error: location permission denied');
@@ -97,7 +98,7 @@ describe('a start that finishes after tracking changed', () => {
 
   beforeEach(() => {
     sensors = fakeRunSensors();
-    engine = new RuningCubit(sensors);
+    engine = new RuningCubit(new FakeGameRepository(), sensors);
     sensors.location.nextStart = () => new Promise((resolve) => (answerStart = resolve));
   });
 
@@ -253,7 +254,7 @@ describe('steps and running time', () => {
 
 describe('speedStream and dispose', () => {
   test('one listener only; values wait while it is paused, and pausing logs "on Pause"', () => {
-    const fresh = new RuningCubit(fakeRunSensors());
+    const fresh = new RuningCubit(new FakeGameRepository(), fakeRunSensors());
     fresh.initPlugin();
     fresh.calculatorVelocity(0);
     const got: number[] = [];
@@ -273,7 +274,7 @@ describe('speedStream and dispose', () => {
   test('dispose stops tracking, ends every subscription and the stream, and may run twice', async () => {
     await jest.advanceTimersByTimeAsync(0);
     const done = jest.fn();
-    const fresh = new RuningCubit(sensors);
+    const fresh = new RuningCubit(new FakeGameRepository(), sensors);
     fresh.initPlugin();
     fresh.speedStream.listen(() => {}, done);
     await jest.advanceTimersByTimeAsync(0);

@@ -1,16 +1,22 @@
+import { showAppToast } from '@/modules/common/component/dialog/app_toast';
+import { isUnanswered, NetworkException } from '@/network/network_implement';
 import { platform } from '@/platform';
 import type { LocationSample } from '@/platform/location';
 import type { PlatformServices } from '@/platform/services';
 import type { Subscription } from '@/platform/subscription';
+import type { GameRepository, MoveData } from '@/repository/game_repository';
 import { Cubit } from '@/state/cubit';
+import { AppData } from '@/utils/app_data';
 import { clock } from '@/utils/clock';
 import { debugLog } from '@/utils/debug_log';
 import { geodesicDistanceMeters } from './geodesic_distance';
 import { LocationSampleList } from './location_sample_list';
-import { RunningState } from './running_state';
+import { RuningStateEnum, RunningState } from './running_state';
 import { SingleListenerChannel } from './single_listener_channel';
 
 export type RunSensors = Pick<PlatformServices, 'location' | 'pedometer' | 'motion'>;
+/** The match calls the engine makes; a GameRepository. */
+export type MatchRepository = Pick<GameRepository, 'racingStartMatch' | 'moveRuning' | 'racingEndMatch'>;
 
 /** A fix closer than this to the last track point is not movement (2 m, half-scale km). */
 const minimumStep = 0.001;
@@ -18,6 +24,8 @@ const minimumStep = 0.001;
 const jumpStep = 0.007;
 /** Below this user acceleration (m/s²) the phone is lying still. */
 const shakingAcceleration = 1.0;
+/** An hour of fixes: positions waiting longer than that for a server that answers are dropped, oldest first. */
+export const maxPendingPoints = 1800;
 
 /** Whole seconds between two times in milliseconds, truncated toward zero. */
 function wholeSeconds(from: number, to: number): number {
@@ -65,8 +73,14 @@ export class RuningCubit extends Cubit<RunningState> {
   /** counts starts and stops of tracking, so a start that finishes late knows it was overtaken */
   private trackingRequest = 0;
   private trackingWanted = false;
+  /** counts the matches this engine has opened, so an unanswered report gives its positions back to its own match */
+  private matchNumber = 0;
+  private pendingOverflowLogged = false;
 
-  constructor(private readonly sensors: RunSensors = platform) {
+  constructor(
+    readonly repository: MatchRepository,
+    private readonly sensors: RunSensors = platform,
+  ) {
     super(RunningState.initial());
     const now = clock.millis();
     this.runStartedAt = now;
@@ -139,6 +153,7 @@ export class RuningCubit extends Cubit<RunningState> {
     if (!firstFix && (!(this.acceleration > shakingAcceleration) || !(step > minimumStep))) return;
     if (step < jumpStep || firstFix) {
       this.pendingPoints.push(fix);
+      this.keepPendingWithinLimit();
       this.distance += step;
     }
     this.trackPoints.push(fix);
@@ -230,6 +245,110 @@ export class RuningCubit extends Cubit<RunningState> {
     this.stepCountSubscription = undefined;
     this.accelerometerSubscription = undefined;
     this.speedChannel?.close();
+  }
+
+  // The match: open, report, finish.
+
+  /** Opens a match for the chosen dog ("" when none) and keeps its id in AppData. */
+  async callStartMove(): Promise<void> {
+    const dogeId = AppData.currentNFT?.dog.id ?? '';
+    AppData.singleton.matchId = await this.repository.racingStartMatch(dogeId);
+  }
+
+  /** A new match with the same engine; when it cannot be opened, nothing of the last one is reset. */
+  async onStart(): Promise<void> {
+    await this.callStartMove();
+    const now = clock.millis();
+    this.matchNumber++;
+    this.segmentStartedAt = now;
+    this.runStartedAt = now;
+    this.lastSpeedAt = now;
+    this.secondsBefore = 0;
+    this.stepsAtStart = -1;
+    this.stepsNow = 0;
+    this.stepsBefore = 0;
+    this.distanceAtLastSpeed = 0;
+    this.pedestrianStatus = '?';
+    this.acceleration = 0;
+    this.speed = 0;
+    this.distance = 0;
+    this.trackPoints = new LocationSampleList();
+    // positions handed back by an unanswered call of the last match are not this match's
+    this.pendingPoints = new LocationSampleList();
+    this.isPaused = false;
+    this.settingLocationMng();
+    void this.startTrackingLocation();
+  }
+
+  /** Sends one progress report and returns at once; the reply, when it comes, updates the state. */
+  moveRuning(): void {
+    const report = this.takeReport();
+    const dogeId = AppData.currentNFT?.dog.id;
+    if (dogeId === undefined) return;
+    this.repository.moveRuning(dogeId, AppData.singleton.matchId, report.data).then(
+      (reply) => this.emit(this.state.copyWith(RuningStateEnum.runing, { runningResult: reply })),
+      (error: unknown) => this.handBack(report, error),
+    );
+  }
+
+  /** Sends the finish and returns at once; with `claim` the reward becomes the state, else the reply is ignored. */
+  onStop(claim: boolean): void {
+    const report = this.takeReport();
+    const dogeId = AppData.currentNFT?.dog.id;
+    if (dogeId === undefined) return;
+    this.repository.racingEndMatch(dogeId, AppData.singleton.matchId, report.data).then(
+      (reward) => {
+        if (claim) this.emit(this.state.copyWith(RuningStateEnum.reward, { result: reward }));
+      },
+      (error: unknown) => {
+        this.handBack(report, error);
+        if (claim) showAppToast(error instanceof NetworkException ? (error.error ?? '') : String(error));
+      },
+    );
+  }
+
+  /** The payload of a report or finish from the pending positions, which it empties. */
+  private takeReport(): { data: MoveData; positions: LocationSample[]; matchNumber: number } {
+    const pending = this.pendingPoints;
+    const positions = pending.toArray();
+    let distance = 0;
+    for (let at = 1; at < pending.length; at++) {
+      distance += this.calculateDistance(
+        pending.latitudeAt(at - 1),
+        pending.longitudeAt(at - 1),
+        pending.latitudeAt(at),
+        pending.longitudeAt(at),
+      );
+    }
+    this.pendingPoints = new LocationSampleList();
+    this.pendingOverflowLogged = false;
+    const data: MoveData = {
+      positions: positions.map(({ latitude, longitude, time }) => ({ latitude, longitude, time })),
+      distance,
+      speedAccuracy: this.speed,
+      numberOfSteps: this.stepsAtStart > 0 ? this.stepsNow - this.stepsAtStart : 0,
+    };
+    return { data, positions, matchNumber: this.matchNumber };
+  }
+
+  /**
+   * A call the server never answered (no network, refused, reset) or failed on (5xx) gives its positions
+   * back, ahead of the newer ones, for the next report or finish of the same match. A 4xx refused them.
+   */
+  private handBack(report: { positions: LocationSample[]; matchNumber: number }, error: unknown): void {
+    if (!isUnanswered(error) || report.matchNumber !== this.matchNumber || report.positions.length === 0) return;
+    this.pendingPoints = LocationSampleList.of(...report.positions, ...this.pendingPoints);
+    this.keepPendingWithinLimit();
+  }
+
+  private keepPendingWithinLimit(): void {
+    const excess = this.pendingPoints.length - maxPendingPoints;
+    if (excess <= 0) return;
+    this.pendingPoints.dropOldest(excess);
+    // once per filling up, not once per fix: an hour without an answer drops one fix every 2 seconds
+    if (this.pendingOverflowLogged) return;
+    this.pendingOverflowLogged = true;
+    debugLog(`pendingPoints: more than ${maxPendingPoints} positions unsent, the oldest are dropped`);
   }
 
   override async close(): Promise<void> {

@@ -4,6 +4,7 @@ import { SimulatedStepCounter } from '@/platform/pedometer/simulated';
 import { loadSimulatedRoute } from '@/platform/simulated_routes';
 import { RouteReplay } from '@/platform/simulated_routes/route_replay';
 import type { SimulatedRoute } from '@/platform/simulated_routes/simulated_route';
+import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
 import { RuningCubit } from './running_cubit';
 
@@ -15,7 +16,7 @@ let speeds: number[];
 
 function run(route: SimulatedRoute): void {
   const replay = new RouteReplay(route);
-  engine = new RuningCubit({
+  engine = new RuningCubit(new FakeGameRepository(), {
     location: new SimulatedLocationService(replay),
     pedometer: new SimulatedStepCounter(replay),
     motion: new SimulatedMotionFeed(replay),
