@@ -41,6 +41,17 @@ async function poolDrained(config: unknown): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 250));
 }
 
+// Parse builds every verbose and debug line (each request and reply body, as indented JSON) before its logger
+// looks at the level. Below those levels the lines are dropped before they are built.
+function quietenChattyLevels(config: unknown, level: string): void {
+  const logger = walk(config, ['loggerController']);
+  if (typeof logger !== 'object' || logger === null) return;
+  const kept = ['verbose', 'debug', 'silly'].slice(0, ['verbose', 'debug', 'silly'].indexOf(level) + 1);
+  for (const chatty of ['verbose', 'debug', 'silly']) {
+    if (!kept.includes(chatty)) Reflect.set(logger, chatty, () => {});
+  }
+}
+
 function walk(value: unknown, path: string[]): unknown {
   let current = value;
   for (const key of path) {
@@ -77,7 +88,12 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
     databaseURI: databaseUri,
     serverURL: settings.serverUrl ?? localUrl,
     publicServerURL: settings.serverUrl ?? localUrl,
-    cloud: () => registerCloud({ benchProbe: settings.benchProbe, dailySpins: settings.dailySpins }),
+    cloud: () =>
+      registerCloud({
+        applicationId: settings.applicationId,
+        benchProbe: settings.benchProbe,
+        dailySpins: settings.dailySpins,
+      }),
     directAccess: true,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
@@ -120,6 +136,7 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
   // the published option types lag the server (a function for `cloud`, `null` for `logsFolder`)
   const parse = ParseServer(options as unknown as Parameters<typeof ParseServer>[0]);
   await parse.start();
+  quietenChattyLevels(parse.config, settings.logLevel);
   app.use(settings.mountPath, parse.app);
   // Parse answers a malformed body itself and passes the error on; it is not worth a stack trace in the log
   app.use((error: unknown, _request: Request, response: Response, next: NextFunction) => {

@@ -2,8 +2,21 @@ import { randomBytes } from 'node:crypto';
 import Parse from 'parse/node';
 import { type DogeClass, gqvzPerKm, newDogeFields, type Rarity } from './dogs.ts';
 import { notFound, refused } from './errors.ts';
+import { insertTrackPart, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
 import type { RunData } from './params.ts';
-import { bool, fixOf, idOf, num, packFixes, pointerId, record, str, unpackFixes } from './records.ts';
+import {
+  bool,
+  fixOf,
+  idOf,
+  num,
+  packFixes,
+  pointerId,
+  record,
+  rowView,
+  type Stored,
+  str,
+  unpackFixes,
+} from './records.ts';
 import { gameClasses } from './schema.ts';
 import { type Fix, mergeByTime, newFixes, pathKm } from './track.ts';
 
@@ -50,7 +63,7 @@ export interface Spin {
 }
 
 // Spins renew each UTC day; `amount` reaches `totalAmount` when none are left.
-export function spinOf(user: Parse.Object, now: number): Spin {
+export function spinOf(user: Stored, now: number): Spin {
   const total = num(user, 'spinTotal', dailySpins);
   const used = str(user, 'spinDay') === utcDay(now) ? num(user, 'spinUsed') : 0;
   return { amount: used, totalAmount: total, usedAmount: used };
@@ -58,16 +71,18 @@ export function spinOf(user: Parse.Object, now: number): Spin {
 
 // While a match is open its spins are counted on the match, so that a report touches the match alone; the
 // player's figures take them over when the match closes.
-function matchSpin(match: Parse.Object, now: number): Spin {
+function matchSpin(match: Stored, now: number): Spin {
   return spinOf(match, now);
 }
 
-function useSpin(match: Parse.Object, now: number): Spin {
+function useSpin(match: Stored, now: number): { spin: Spin; figures: { spinUsed: number; spinDay: string } } {
   const spin = matchSpin(match, now);
   if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
   const used = spin.usedAmount + 1;
-  match.set({ spinUsed: used, spinDay: utcDay(now) });
-  return { amount: used, totalAmount: spin.totalAmount, usedAmount: used };
+  return {
+    spin: { amount: used, totalAmount: spin.totalAmount, usedAmount: used },
+    figures: { spinUsed: used, spinDay: utcDay(now) },
+  };
 }
 
 // One player's game operations run one at a time in this process, so a report cannot race its own retry.
@@ -156,24 +171,30 @@ export function dogeJson(doge: Parse.Object) {
 
 // ---- positions
 
-function runReward(match: Parse.Object, distanceKm: number): number {
+function runReward(match: Stored, distanceKm: number): number {
   const gqvz = distanceKm * gqvzPerKm(str(match, 'rarity'));
   return Math.min(runRewardCap, Math.round(gqvz * 10_000) / 10_000);
 }
 
-async function storedTrack(match: Parse.Object): Promise<Fix[]> {
+async function storedTrack(matchId: string): Promise<Fix[]> {
   const parts = await new Parse.Query(gameClasses.matchTrack)
-    .equalTo('match', match)
+    .equalTo('match', Parse.Object.extend(gameClasses.match).createWithoutData(matchId))
     .ascending('firstTime')
     .limit(100_000)
     .find(master);
   return parts.flatMap((part) => unpackFixes(part.get('fixes')));
 }
 
+interface Merged {
+  // the fixes not seen before, in time order, to be kept with the match
+  fresh: Fix[];
+  figures: { distanceKm: number; lastFix?: Fix; gqvz: number };
+}
+
 // Merges the fixes into the match by time. A fix whose time is already known is ignored, so a report
 // applied once but sent again (its answer lost) earns nothing more. Fixes newer than all known ones
 // extend the track; older ones, late after a network fault, make the distance be recounted.
-async function addFixes(match: Parse.Object, incoming: readonly Fix[]): Promise<Parse.Object | undefined> {
+async function mergeFixes(matchId: string, match: Stored, incoming: readonly Fix[]): Promise<Merged> {
   const last = fixOf(match.get('lastFix'));
   let fresh: Fix[];
   let distanceKm: number;
@@ -183,18 +204,22 @@ async function addFixes(match: Parse.Object, incoming: readonly Fix[]): Promise<
     distanceKm = num(match, 'distanceKm') + pathKm(fresh, last);
     lastFix = fresh.at(-1) ?? last;
   } else {
-    const stored = await storedTrack(match);
+    const stored = await storedTrack(matchId);
     fresh = newFixes(incoming, new Set(stored.map((fix) => fix.time)));
     const track = mergeByTime(stored, fresh);
     distanceKm = pathKm(track);
     lastFix = track.at(-1);
   }
-  if (fresh.length === 0) return undefined;
-  match.set({ distanceKm, lastFix, gqvz: runReward(match, distanceKm) });
-  const part = new Parse.Object(gameClasses.matchTrack);
-  part.set({ match, firstTime: fresh[0].time, lastTime: fresh[fresh.length - 1].time, fixes: packFixes(fresh) });
-  part.setACL(privateAcl());
-  return part;
+  return { fresh, figures: { distanceKm, lastFix, gqvz: runReward(match, distanceKm) } };
+}
+
+async function keepFixes(matchId: string, fresh: Fix[]): Promise<void> {
+  if (fresh.length === 0) return;
+  await insertTrackPart(matchId, {
+    firstTime: fresh[0].time,
+    lastTime: fresh[fresh.length - 1].time,
+    fixes: packFixes(fresh),
+  });
 }
 
 // ---- the match
@@ -209,7 +234,7 @@ export function rewardOf(distanceKm: number, gqvz: number): MatchReward {
   return { gqvz, boneSnack: Math.floor(distanceKm * 4), dogToy: distanceKm >= 0.5 ? 1 : 0 };
 }
 
-function halfScaleMetres(match: Parse.Object): number {
+function halfScaleMetres(match: Stored): number {
   return Math.round(num(match, 'distanceKm') * 1000);
 }
 
@@ -278,22 +303,30 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
 }
 
 export async function reportProgress(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
-  const match = await ownedMatch(userId, matchId, dogeId);
-  if (str(match, 'state') !== 'running') throw refused('The match is already finished');
-  const spin = useSpin(match, now);
-  const part = await addFixes(match, data.positions);
-  match.increment('reports');
-  // the track part first: a match that names fixes it does not hold would never recount them
-  if (part) await part.save(null, master);
-  await match.save(null, master);
-  return { reward: { gqvz: num(match, 'gqvz') }, spin };
+  // another process may be writing the same match: its report count tells, and the report is then made again
+  for (let attempt = 1; ; attempt += 1) {
+    const row = await readMatch(matchId);
+    const match = rowView(row);
+    if (pointerOf(row, 'user') !== userId) throw notFound('Match not found');
+    if (pointerOf(row, 'doge') !== dogeId) throw refused('This match is run with another dog');
+    if (str(match, 'state') !== 'running') throw refused('The match is already finished');
+    const { spin, figures } = useSpin(match, now);
+    const merged = await mergeFixes(matchId, match, data.positions);
+    // the fixes first: a match that counts fixes it does not hold could not recount them later
+    await keepFixes(matchId, merged.fresh);
+    if (await updateMatchIfUnchanged(matchId, num(match, 'reports'), { ...figures, ...merged.figures })) {
+      return { reward: { gqvz: merged.figures.gqvz }, spin };
+    }
+    if (attempt === 3) throw refused('The match is busy, please report again');
+  }
 }
 
 export async function finishMatch(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
   const [match, user] = await Promise.all([ownedMatch(userId, matchId, dogeId), freshUser(userId)]);
   if (str(match, 'state') !== 'running') throw refused('The match is already finished');
-  const part = await addFixes(match, data.positions);
-  if (part) await part.save(null, master);
+  const merged = await mergeFixes(matchId, match, data.positions);
+  await keepFixes(matchId, merged.fresh);
+  match.set(merged.figures);
   return { reward: await closeMatch(match, user, now) };
 }
 

@@ -16,6 +16,7 @@ import {
   userData,
   wallet,
 } from './game.ts';
+import { configureMatchStore } from './match_store.ts';
 import { idParam, runDataParam } from './params.ts';
 
 type Request = Parse.Cloud.FunctionRequest<Record<string, unknown>>;
@@ -35,8 +36,9 @@ function define(name: string, handler: (userId: string, params: Record<string, u
 
 const clientSignUpKeys = new Set(['username', 'email', 'password']);
 
-export function registerCloud(options: { benchProbe: boolean; dailySpins: number }): void {
+export function registerCloud(options: { applicationId: string; benchProbe: boolean; dailySpins: number }): void {
   configureGame({ dailySpins: options.dailySpins });
+  configureMatchStore(options.applicationId);
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
     if (request.original) throw refused('Account figures change only through the game');

@@ -1,27 +1,36 @@
 import type Parse from 'parse/node';
 import type { Fix } from './track.ts';
 
+// Anything stored that reads by key: a Parse object, or a row read from the database directly.
+export interface Stored {
+  get(key: string): unknown;
+}
+
+export function rowView(row: Record<string, unknown>): Stored {
+  return { get: (key) => row[key] };
+}
+
 // Typed reads of stored objects: a missing or odd value reads as the default.
-export function num(object: Parse.Object, key: string, fallback = 0): number {
+export function num(object: Stored, key: string, fallback = 0): number {
   const value: unknown = object.get(key);
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-export function str(object: Parse.Object, key: string, fallback = ''): string {
+export function str(object: Stored, key: string, fallback = ''): string {
   const value: unknown = object.get(key);
   return typeof value === 'string' ? value : fallback;
 }
 
-export function bool(object: Parse.Object, key: string): boolean {
+export function bool(object: Stored, key: string): boolean {
   return object.get(key) === true;
 }
 
-export function record(object: Parse.Object, key: string): Record<string, unknown> {
+export function record(object: Stored, key: string): Record<string, unknown> {
   const value: unknown = object.get(key);
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...value } : {};
 }
 
-export function pointerId(object: Parse.Object, key: string): string | undefined {
+export function pointerId(object: Stored, key: string): string | undefined {
   const value: unknown = object.get(key);
   return typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string'
     ? value.id

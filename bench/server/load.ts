@@ -1,0 +1,83 @@
+import { Agent, request } from 'node:http';
+
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+export class Client {
+  private readonly agent = new Agent({ keepAlive: true, maxSockets: 256 });
+
+  constructor(
+    private readonly baseUrl: URL,
+    private readonly applicationId: string,
+  ) {}
+
+  call(path: string, body: Record<string, unknown>): Promise<Reply> {
+    const payload = JSON.stringify({ _ApplicationId: this.applicationId, ...body });
+    return new Promise((resolve, reject) => {
+      const outgoing = request(
+        {
+          host: this.baseUrl.hostname,
+          port: this.baseUrl.port,
+          path: `${this.baseUrl.pathname}/${path}`,
+          method: 'POST',
+          agent: this.agent,
+          headers: { 'Content-type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+          );
+          response.on('error', reject);
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(payload);
+    });
+  }
+
+  close(): void {
+    this.agent.destroy();
+  }
+}
+
+export function percentile(sorted: readonly number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}
+
+export function summary(latencies: number[]) {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return { count: sorted.length, p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
+}
+
+// One simulated runner: a match and a track that grows by a minute of fixes per report.
+export interface Runner {
+  token: string;
+  dogeId: string;
+  matchId: string;
+  latitude: number;
+  time: number;
+}
+
+export function minuteOfFixes(runner: Runner, count = 30) {
+  const positions = [];
+  for (let i = 0; i < count; i += 1) {
+    runner.latitude += 0.00004;
+    runner.time += 2000;
+    positions.push({ latitude: runner.latitude, longitude: 2.35, time: runner.time });
+  }
+  return { positions, distance: 0.13, speedAccuracy: 7.8, numberOfSteps: 160 };
+}
+
+export function reportOf(runner: Runner) {
+  return {
+    matchId: runner.matchId,
+    _SessionToken: runner.token,
+    dogeId: runner.dogeId,
+    data: minuteOfFixes(runner),
+  };
+}

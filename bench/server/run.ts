@@ -1,0 +1,268 @@
+// Load on the game server, on loopback: `npx tsx bench/server/run.ts` (about four minutes).
+// (a) closed loop: saturated throughput of a 30-position progress report next to a no-op function;
+// (b) open loop: runners reporting once a simulated minute, stepped up until p99 passes 100 ms;
+// (c) the same with 2 server processes on one database behind a loopback balancer;
+// (d) the cost of one report at the start of a match and after an hour of it.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { type Database, freePort, startEmbeddedDatabase } from '../../server/src/database.ts';
+import { defaultApplicationId } from '../../server/src/settings.ts';
+import { Client, type Runner, reportOf, summary } from './load.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+const quick = process.argv.includes('--quick');
+const stepSeconds = quick ? 3 : 8;
+const closedLoopSeconds = quick ? 2 : 6;
+const p99Limit = 100;
+const runnerSteps = [5_000, 10_000, 15_000, 20_000, 25_000, 30_000, 40_000, 50_000, 60_000, 80_000, 100_000, 120_000];
+const userCount = quick ? 400 : 2_000;
+
+const children: ChildProcess[] = [];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function spawnUntil(command: string, args: string[], env: NodeJS.ProcessEnv, ready: string): Promise<ChildProcess> {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout ?? process.stdin });
+    lines.on('line', (line) => {
+      if (line.includes(ready)) resolve(child);
+    });
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await Promise.race([exited, sleep(10_000).then(() => child.kill('SIGKILL'))]);
+}
+
+async function startServers(count: number, database: Database, masterKey: string, dataDir: string): Promise<number[]> {
+  const ports: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const port = await freePort();
+    await spawnUntil(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts'],
+      {
+        PORT: String(port),
+        DATABASE_URI: database.uri,
+        PAWMILE_MASTER_KEY: masterKey,
+        PAWMILE_DATA_DIR: dataDir,
+        PAWMILE_PRODUCTION: '1',
+        PAWMILE_LOG_LEVEL: 'error',
+        PAWMILE_BENCH_PROBE: '1',
+        PAWMILE_DAILY_SPINS: '1000000000',
+        PAWMILE_LOGIN_RATE_LIMIT: '1000000000',
+      },
+      'PawMile game server at',
+    );
+    ports.push(port);
+  }
+  return ports;
+}
+
+async function inParallel<T>(count: number, width: number, work: (index: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = new Array(count);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count) {
+        const index = next++;
+        results[index] = await work(index);
+      }
+    }),
+  );
+  return results;
+}
+
+function parsed(reply: { status: number; body: string }, what: string): Record<string, unknown> {
+  if (reply.status !== 200 && reply.status !== 201) throw new Error(`${what}: ${reply.status} ${reply.body}`);
+  return JSON.parse(reply.body);
+}
+
+async function newRunner(client: Client, index: number): Promise<Runner> {
+  const email = `bench${index}-${randomBytes(3).toString('hex')}@example.com`;
+  const signUp = parsed(await client.call('users', { username: email, email, password: 'bench-password' }), 'sign-up');
+  const token = String(signUp.sessionToken);
+  const dogs = parsed(await client.call('functions/inventory_myDogeList', { _SessionToken: token }), 'dogs');
+  const dogeId = String((dogs.result as Array<{ id: string }>)[0].id);
+  const start = parsed(await client.call('functions/move_start', { _SessionToken: token, dogeId }), 'start');
+  const matchId = String((start.result as { match: { id: string } }).match.id);
+  return { token, dogeId, matchId, latitude: 48 + index * 0.001, time: Date.now() };
+}
+
+async function closedLoop(runners: Runner[], seconds: number, call: (runner: Runner) => Promise<unknown>) {
+  const until = Date.now() + seconds * 1000;
+  const latencies: number[] = [];
+  let failures = 0;
+  await Promise.all(
+    runners.map(async (runner) => {
+      while (Date.now() < until) {
+        const began = performance.now();
+        try {
+          await call(runner);
+          latencies.push(performance.now() - began);
+        } catch {
+          failures += 1;
+        }
+      }
+    }),
+  );
+  return { perSecond: latencies.length / seconds, failures, ...summary(latencies) };
+}
+
+// Reports arrive at a steady rate whatever the replies do; latency counts from the planned send time.
+async function openLoop(client: Client, runners: Runner[], simulatedRunners: number, seconds: number) {
+  const perSecond = simulatedRunners / 60;
+  const total = Math.floor(perSecond * seconds);
+  const latencies: number[] = [];
+  let failures = 0;
+  const started = performance.now();
+  const pending: Promise<void>[] = [];
+  for (let sent = 0; sent < total; sent += 1) {
+    const planned = started + (sent / perSecond) * 1000;
+    const wait = planned - performance.now();
+    if (wait > 1) await sleep(wait);
+    const runner = runners[sent % runners.length];
+    pending.push(
+      client.call('functions/move_running', reportOf(runner)).then(
+        (reply) => {
+          if (reply.status === 200) latencies.push(performance.now() - planned);
+          else failures += 1;
+        },
+        () => {
+          failures += 1;
+        },
+      ),
+    );
+  }
+  await Promise.all(pending);
+  return { failures, ...summary(latencies) };
+}
+
+async function capacity(label: string, client: Client, runners: Runner[]): Promise<number> {
+  // fresh processes compile their hot paths first
+  await closedLoop(runners.slice(0, 32), quick ? 2 : 4, (runner) =>
+    client.call('functions/move_running', reportOf(runner)),
+  );
+  let held = 0;
+  for (const simulated of runnerSteps) {
+    const result = await openLoop(client, runners, simulated, stepSeconds);
+    const fine = result.p99 <= p99Limit && result.failures === 0;
+    console.log(
+      `  ${label}: ${simulated.toLocaleString('en-US')} runners (${(simulated / 60).toFixed(0)} reports/s): ` +
+        `p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, ${result.failures} failed`,
+    );
+    if (!fine) break;
+    held = simulated;
+    await sleep(1000);
+  }
+  return held;
+}
+
+async function reportCost(client: Client, runner: Runner, reports: number): Promise<number> {
+  const latencies: number[] = [];
+  for (let i = 0; i < reports; i += 1) {
+    const began = performance.now();
+    parsed(await client.call('functions/move_running', reportOf(runner)), 'report');
+    latencies.push(performance.now() - began);
+  }
+  return summary(latencies).p50;
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-bench-'));
+  chmodSync(dataDir, 0o755);
+  const database = await startEmbeddedDatabase(dataDir, randomBytes(16).toString('hex'));
+  const masterKey = randomBytes(24).toString('hex');
+  try {
+    const [port] = await startServers(1, database, masterKey, dataDir);
+    const single = new Client(new URL(`http://127.0.0.1:${port}/server`), defaultApplicationId);
+    const setupStarted = Date.now();
+    const runners = await inParallel(userCount, 32, (index) => newRunner(single, index));
+    console.log(
+      `set up ${runners.length} runners with open matches in ${((Date.now() - setupStarted) / 1000).toFixed(1)} s`,
+    );
+
+    console.log('(a) closed loop, 64 callers, one process');
+    const callers = runners.slice(0, 64);
+    await closedLoop(callers, 2, (runner) => single.call('functions/bench_probe', { _SessionToken: runner.token }));
+    const probe = await closedLoop(callers, closedLoopSeconds, (runner) =>
+      single.call('functions/bench_probe', { _SessionToken: runner.token }),
+    );
+    const running = await closedLoop(callers, closedLoopSeconds, async (runner) => {
+      const reply = await single.call('functions/move_running', reportOf(runner));
+      if (reply.status !== 200) throw new Error(reply.body);
+    });
+    const ratio = running.perSecond / probe.perSecond;
+    console.log(
+      `  no-op function: ${probe.perSecond.toFixed(0)}/s (p50 ${probe.p50.toFixed(1)} ms, p99 ${probe.p99.toFixed(1)} ms)`,
+    );
+    console.log(
+      `  move_running, 30 positions: ${running.perSecond.toFixed(0)}/s (p50 ${running.p50.toFixed(1)} ms, p99 ${running.p99.toFixed(1)} ms, ${running.failures} failed)`,
+    );
+    console.log(`  ratio ${ratio.toFixed(2)} (target >= 0.5)`);
+
+    console.log('(d) the cost of one report');
+    const [fresh] = await inParallel(1, 1, () => newRunner(single, userCount + 1));
+    const atStart = await reportCost(single, fresh, 20);
+    await reportCost(single, fresh, 40);
+    const afterHour = await reportCost(single, fresh, 20);
+    console.log(
+      `  median at the start ${atStart.toFixed(2)} ms, after an hour (60 reports, 1,800 positions) ${afterHour.toFixed(2)} ms`,
+    );
+
+    console.log(`(b) open loop, one process (${stepSeconds} s a step)`);
+    const one = await capacity('1 process', single, runners);
+    single.close();
+    await Promise.all(children.splice(0).map(stopChild));
+
+    console.log('(c) open loop, 2 processes behind a loopback balancer');
+    const backends = await startServers(2, database, masterKey, dataDir);
+    const balancerPort = await freePort();
+    await spawnUntil(
+      process.execPath,
+      ['--import', 'tsx', join(here, 'balancer.ts'), String(balancerPort), ...backends.map(String)],
+      {},
+      'balancer ready',
+    );
+    const balanced = new Client(new URL(`http://127.0.0.1:${balancerPort}/server`), defaultApplicationId);
+    const two = await capacity('2 processes', balanced, runners);
+    balanced.close();
+
+    console.log('\nsummary');
+    console.log(`  move_running / no-op: ${ratio.toFixed(2)} (target >= 0.5)`);
+    console.log(`  runners at p99 <= ${p99Limit} ms: 1 process ${one.toLocaleString('en-US')} (target >= 15,000)`);
+    console.log(
+      `  2 processes ${two.toLocaleString('en-US')}: ${(two / Math.max(one, 1)).toFixed(2)}x (target >= 1.8x)`,
+    );
+    console.log(
+      `  report cost: ${atStart.toFixed(2)} ms at the start, ${afterHour.toFixed(2)} ms after an hour (target: flat)`,
+    );
+  } finally {
+    await Promise.all(children.splice(0).map(stopChild));
+    await database.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
