@@ -1,0 +1,303 @@
+import { DogeModelDTO } from '@/models/doge_model_dto';
+import { MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
+import { NFTItemModel } from '@/models/nft_item_model';
+import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { NetworkException } from '@/network/network_implement';
+import { QRScanNetwork } from '@/network/qr_scan_network';
+import { installScriptedNetwork, jsonReply } from '@/network/testing/scripted_network';
+import { captureToasts } from '@/platform/toast/capturing';
+import { AuthenticationRepository } from '@/repository/authentication_repository';
+import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
+import { AppData } from '@/utils/app_data';
+import { captureDebugLog } from '@/utils/debug_log';
+import { type FakeRunSensors, fakeRunSensors } from './cubit/fake_run_sensors';
+import { RuningCubit } from './cubit/running_cubit';
+import { RuningStateEnum, RunningState } from './cubit/running_state';
+import { type RandomSource, seededRandom } from './random_source';
+import { RunController, type RunScreen } from './run_controller';
+
+let log: ReturnType<typeof captureDebugLog>;
+let toasts: ReturnType<typeof captureToasts>;
+let sensors: FakeRunSensors;
+let repository: FakeGameRepository;
+let engine: RuningCubit;
+let bloc: AppBloc;
+let screen: RunScreen & { rebuilds: number; rewards: MathRewardDTO[]; errors: number; closed: number };
+let controller: RunController;
+let draws: number[];
+let userDataCalls: number;
+
+/** A random source that answers from a list, again and again. */
+const drawing = () => (): RandomSource => ({ nextInt: () => draws.shift() ?? 0 });
+
+function dog(min: number, max: number): NFTItemModel {
+  return new NFTItemModel(
+    DogeModelDTO.fromJson({ id: 'dog-1', stats: { runWithDogeMinSpeed: min, runWithDogeMaxSpeed: max } }),
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
+  log = captureDebugLog();
+  toasts = captureToasts();
+  userDataCalls = 0;
+  installScriptedNetwork(() => {
+    userDataCalls++;
+    return jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 6 }, totalGqvz: 10 } } });
+  });
+  AppData.resetForTesting();
+  AppData.currentNFT = dog(4, 8);
+  AppData.singleton.matchId = 'match-0';
+  sensors = fakeRunSensors();
+  repository = new FakeGameRepository();
+  engine = new RuningCubit(repository, sensors);
+  bloc = new AppBloc(new AuthenticationRepository());
+  screen = {
+    rebuilds: 0,
+    rewards: [],
+    errors: 0,
+    closed: 0,
+    rebuild: () => void screen.rebuilds++,
+    showClaimReward: (result, onClaim) => {
+      screen.rewards.push(result);
+      onClaim();
+    },
+    showError: () => void screen.errors++,
+    close: () => void screen.closed++,
+  };
+  draws = [];
+  controller = new RunController(engine, screen, () => bloc, drawing());
+  controller.attach();
+});
+
+afterEach(() => {
+  controller.dispose();
+  QRScanNetwork.setForTesting(undefined);
+  toasts.stop();
+  log.stop();
+  jest.useRealTimers();
+});
+
+const reports = () => repository.callsOf('moveRuning');
+const finishes = () => repository.callsOf('racingEndMatch');
+
+describe('the ticker', () => {
+  test('reports every 60 seconds of running, from the opening of the screen', async () => {
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(reports()).toHaveLength(0);
+    expect(controller.tick).toBe(59);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reports()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reports()).toHaveLength(2);
+    expect(screen.rebuilds).toBeGreaterThanOrEqual(120);
+  });
+
+  test('after a pause and resume the next report comes 60 seconds after the resume', async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+    controller.onPause();
+    expect([controller.isRunning, controller.isStopped]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(70_000);
+    expect(jest.getTimerCount()).toBe(0);
+    await controller.onPlay();
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(reports()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reports()).toHaveLength(1);
+  });
+
+  test('a resume right after a pause keeps one ticker', async () => {
+    await jest.advanceTimersByTimeAsync(10_500);
+    controller.onPause();
+    await controller.onPlay();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reports()).toHaveLength(1);
+    expect(controller.tick).toBe(60);
+  });
+
+  test.each([
+    ['above the band', 9, 1],
+    ['inside the band, above its lower end', 5, 0],
+    ['at its upper end', 8, 0],
+  ])('a speed %s warns each second: %i toast', async (_, speed, count) => {
+    engine.speed = speed;
+    draws = [0, 0];
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(toasts.toaster.shown).toEqual(Array(count).fill({ message: "You're running too fast", length: 'long' }));
+  });
+
+  test.each([
+    ['lying still, an odd draw still drifts down', 0, [1, 9], 4.1],
+    ['shaking, an even draw goes down', 2, [4, 3], 4.7],
+    ['shaking, an odd draw goes up', 2, [7, 5], 5.5],
+  ])('jitter: %s', async (_, acceleration, drawn, after) => {
+    engine.speed = 5;
+    engine.acceleration = acceleration;
+    draws = [...drawn];
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engine.speed).toBeCloseTo(after, 9);
+  });
+
+  test('a jitter below zero shows as 0', async () => {
+    engine.speed = 0.3;
+    draws = [0, 9];
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engine.speed).toBeCloseTo(-0.6, 9);
+    expect([controller.kilometerValue, controller.getDisplayCurrenKl()]).toEqual([0, '0']);
+  });
+
+  test('the same seed gives the same jitter', async () => {
+    const speeds = async (seed: number) => {
+      const other = new RuningCubit(new FakeGameRepository(), fakeRunSensors());
+      const run = new RunController(
+        other,
+        screen,
+        () => bloc,
+        () => seededRandom(seed),
+      );
+      run.attach();
+      other.acceleration = 2;
+      const seen: number[] = [];
+      for (let n = 0; n < 5; n++) {
+        await jest.advanceTimersByTimeAsync(1000);
+        seen.push(other.speed);
+      }
+      run.dispose();
+      return seen;
+    };
+    const first = await speeds(42);
+    expect(await speeds(42)).toEqual(first);
+    expect(new Set(first).size).toBeGreaterThan(1);
+  });
+});
+
+describe('the actions', () => {
+  test('STOP twice sends one finish and stops tracking', async () => {
+    controller.onStop();
+    controller.onStop();
+    expect(finishes()).toHaveLength(1);
+    expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+    expect(sensors.location.calls).toContain('stop');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(screen.rewards).toEqual([new MathRewardDTO(3, 1, 2)]);
+    expect(log.lines).toContain('claim');
+  });
+
+  test('leaving after a stop sends a second finish, whose answer is ignored, and closes the screen', async () => {
+    controller.onStop();
+    await jest.advanceTimersByTimeAsync(0);
+    repository.finish = () => Promise.reject(new NetworkException(400, 'Match already finished'));
+    controller.closeView();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(finishes().map((call) => call.matchId)).toEqual(['match-0', 'match-0']);
+    expect(finishes()[1].data.positions).toEqual([]);
+    expect(toasts.toaster.shown).toEqual([]);
+    expect(screen.closed).toBe(1);
+    expect(screen.rewards).toHaveLength(1);
+  });
+
+  test('START after a stop opens a new match, refreshes the balances and runs again', async () => {
+    controller.onStop();
+    await jest.advanceTimersByTimeAsync(0);
+    const playing = controller.onPlay();
+    expect(controller.isRunning).toBe(true);
+    await playing;
+    expect([controller.isRunning, controller.isStopped]).toEqual([true, false]);
+    expect(AppData.singleton.matchId).toBe('match-1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(userDataCalls).toBe(1);
+    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 6 });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reports().map((call) => call.matchId)).toEqual(['match-1']);
+  });
+
+  test('a failed restart shows its error, stays stopped and lets the ticker end', async () => {
+    controller.onStop();
+    repository.startMatch = () => Promise.reject(new NetworkException(400, 'Not enough stamina'));
+    await controller.onPlay();
+    expect(toasts.toaster.messages).toEqual(['Not enough stamina']);
+    expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(userDataCalls).toBe(1);
+    controller.onStop();
+    expect(finishes()).toHaveLength(1);
+  });
+
+  test('disposal stops the ticker and sends no finish', async () => {
+    controller.dispose();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(controller.isRunning).toBe(false);
+    expect(repository.calls).toEqual([]);
+  });
+});
+
+describe('reacting to the engine', () => {
+  test('a progress reply sets the reward bar and the app balances', async () => {
+    engine.distance = 0.25;
+    repository.report = async () => new MatchRunningDTO(3.9, 2, 10, 4);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(controller.rewardValue).toBe(3);
+    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 4, distance: 250, totalGqvz: 10 });
+    expect(controller.isStopped).toBe(false);
+  });
+
+  test('spins used up stop the run by itself, and the finish brings the reward', async () => {
+    repository.report = async () => new MatchRunningDTO(5, 10, 10, 10);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(controller.isStopped).toBe(true);
+    expect(finishes()).toHaveLength(1);
+    expect(screen.rewards).toHaveLength(1);
+  });
+
+  test('an error state opens the alert', () => {
+    controller.onRunningState(new RunningState(RuningStateEnum.error));
+    expect(screen.errors).toBe(1);
+  });
+});
+
+describe('what the screen shows', () => {
+  test('time, speed band, steps, distance and status', () => {
+    engine.secondsBefore = 3723;
+    engine.pauseCountStep();
+    AppData.currentNFT = dog(4, 8.25);
+    engine.stepsBefore = 10;
+    engine.stepsAtStart = 1000;
+    engine.stepsNow = 1050;
+    engine.distance = 1.23456;
+    engine.pedestrianStatus = 'walking';
+    expect(controller.getDisplayTimeFormat()).toBe('62:03');
+    expect(controller.getDisplayVector()).toBe('4-8.3');
+    expect(controller.getDisplayStep()).toBe('60');
+    expect(controller.getDisplayKilometer()).toBe('1.23');
+    expect(controller.getStatus()).toBe('Running');
+    engine.stepsAtStart = -1;
+    engine.pedestrianStatus = 'Pedestrian Status not available';
+    expect(controller.getDisplayStep()).toBe('10');
+    expect(controller.getStatus()).toBe('Stopping');
+  });
+
+  test('the demo dog stands in when none is chosen', () => {
+    AppData.currentNFT = undefined;
+    expect(controller.nft.dog.dogeClass).toBe(NFTItemModel.demoItem().dog.dogeClass);
+    expect(controller.nft).toBe(controller.nft);
+  });
+
+  test.each([
+    [15.1, 'assets/images/signal_1.png'],
+    [15, 'assets/images/signal_2.png'],
+    [10, 'assets/images/signal_3.png'],
+    [6.5, 'assets/images/signal_3.png'],
+    [6, 'assets/images/signal_4.png'],
+  ])('accuracy %d m shows %s', (accuracy, image) => {
+    engine.accuracy = accuracy;
+    expect(controller.signalImage).toBe(image);
+  });
+
+  test('each computed speed feeds the speed curve and the debug log', () => {
+    engine.speedStream.add(6.5);
+    expect(controller.chartController.values).toEqual([6.5]);
+    expect(log.lines).toContain('DataReceived: 6.5');
+  });
+});

@@ -1,0 +1,177 @@
+import { DogeModelDTO } from '@/models/doge_model_dto';
+import { MatchRunningDTO } from '@/models/match_model';
+import { NFTItemModel } from '@/models/nft_item_model';
+import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import type { AppState } from '@/modules/app/bloc/app_state';
+import { RunCubit } from '@/modules/run/cubit/run_cubit';
+import { NetworkException } from '@/network/network_implement';
+import { QRScanNetwork } from '@/network/qr_scan_network';
+import { installScriptedNetwork, jsonReply } from '@/network/testing/scripted_network';
+import { SimulatedLocationService } from '@/platform/location/simulated';
+import { SimulatedMotionFeed } from '@/platform/motion/simulated';
+import { SimulatedStepCounter } from '@/platform/pedometer/simulated';
+import { loadSimulatedRoute } from '@/platform/simulated_routes';
+import { RouteReplay } from '@/platform/simulated_routes/route_replay';
+import { captureToasts } from '@/platform/toast/capturing';
+import { AuthenticationRepository } from '@/repository/authentication_repository';
+import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
+import { AppData } from '@/utils/app_data';
+import { captureDebugLog } from '@/utils/debug_log';
+import { RuningCubit } from './cubit/running_cubit';
+import { RuningStateEnum } from './cubit/running_state';
+import { seededRandom } from './random_source';
+import { RunController } from './run_controller';
+
+// A whole run without a screen: the Run tab opens the match, the running screen's controller drives a
+// replayed park loop through the real engine, and a fake backend answers, all on fake timers.
+
+let log: ReturnType<typeof captureDebugLog>;
+let toasts: ReturnType<typeof captureToasts>;
+let repository: FakeGameRepository;
+let engine: RuningCubit;
+let controller: RunController;
+let bloc: AppBloc;
+let appStates: AppState[];
+let screen: { rewards: number; closed: number };
+
+async function openRun(): Promise<void> {
+  await new RunCubit(repository).startMove('dog-7');
+  const replay = new RouteReplay(loadSimulatedRoute('park_loop'));
+  engine = new RuningCubit(repository, {
+    location: new SimulatedLocationService(replay),
+    pedometer: new SimulatedStepCounter(replay),
+    motion: new SimulatedMotionFeed(replay),
+  });
+  controller = new RunController(
+    engine,
+    {
+      rebuild: () => {},
+      showClaimReward: () => void screen.rewards++,
+      showError: () => {},
+      close: () => void screen.closed++,
+    },
+    () => bloc,
+    () => seededRandom(2026),
+  );
+  controller.attach();
+}
+
+const reports = () => repository.callsOf('moveRuning');
+const finishes = () => repository.callsOf('racingEndMatch');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-03-01T07:30:00.000Z'));
+  log = captureDebugLog();
+  toasts = captureToasts();
+  installScriptedNetwork(() =>
+    jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 0 }, distance: 0, totalGqvz: 10 } } }),
+  );
+  AppData.resetForTesting();
+  AppData.currentNFT = new NFTItemModel(
+    DogeModelDTO.fromJson({ id: 'dog-7', stats: { runWithDogeMinSpeed: 2, runWithDogeMaxSpeed: 30 } }),
+  );
+  repository = new FakeGameRepository();
+  bloc = new AppBloc(new AuthenticationRepository());
+  appStates = [];
+  bloc.listen((state) => appStates.push(state));
+  screen = { rewards: 0, closed: 0 };
+});
+
+afterEach(() => {
+  controller.dispose();
+  QRScanNetwork.setForTesting(undefined);
+  toasts.stop();
+  log.stop();
+  jest.useRealTimers();
+});
+
+test('a run: reports each minute of running, pause and resume, STOP twice, the reward, leaving', async () => {
+  await openRun();
+  expect(AppData.singleton.matchId).toBe('match-1');
+
+  await jest.advanceTimersByTimeAsync(59_000);
+  expect(reports()).toHaveLength(0);
+  await jest.advanceTimersByTimeAsync(1000);
+  const [first] = reports();
+  expect(first).toMatchObject({ dogeId: 'dog-7', matchId: 'match-1' });
+  expect(first.data.positions.length).toBeGreaterThan(25);
+  expect(first.data.distance).toBeGreaterThan(0.05);
+  expect(first.data.numberOfSteps).toBeGreaterThan(50);
+  expect(first.data.positions.every((p, i, all) => i === 0 || p.time > all[i - 1].time)).toBe(true);
+  expect(appStates.at(-1)?.spin).toMatchObject({ totalAmount: 10, usedAmount: 1, totalGqvz: 10 });
+  expect(appStates.at(-1)?.spin?.distance).toBeCloseTo(engine.distance * 1000, 6);
+  expect(controller.rewardValue).toBe(1);
+
+  // the second report gets no answer: its positions ride with the next one
+  repository.report = () => Promise.reject(new TypeError('Network request failed'));
+  await jest.advanceTimersByTimeAsync(60_000);
+  repository.report = async () => new MatchRunningDTO(2, 2, 10, 2);
+
+  await jest.advanceTimersByTimeAsync(10_000);
+  controller.onPause();
+  const runningSeconds = engine.getCountSecondStart();
+  expect(runningSeconds).toBe(130);
+  await jest.advanceTimersByTimeAsync(45_000);
+  expect(engine.getCountSecondStart()).toBe(runningSeconds);
+  await controller.onPlay();
+  await jest.advanceTimersByTimeAsync(59_000);
+  expect(reports()).toHaveLength(2);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(reports()).toHaveLength(3);
+  expect(reports()[2].data.positions.length).toBeGreaterThan(reports()[1].data.positions.length);
+  expect(engine.getCountSecondStart()).toBe(190);
+
+  await jest.advanceTimersByTimeAsync(20_000);
+  controller.onStop();
+  controller.onStop();
+  expect(finishes()).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(engine.state.status).toBe(RuningStateEnum.reward);
+  expect(engine.state.result).toMatchObject({ gqvz: 3, boneSnack: 1, dogToy: 2 });
+  expect(screen.rewards).toBe(1);
+  // every counted position reached the backend in an answered call, once: none lost to the failed report
+  const [answered, failed, carrying] = reports();
+  expect(carrying.data.positions.slice(0, failed.data.positions.length)).toEqual(failed.data.positions);
+  const delivered = [answered, carrying, finishes()[0]].flatMap((call) => call.data.positions.map((p) => p.time));
+  expect(delivered).toEqual(engine.trackPoints.toArray().map((fix) => fix.time));
+
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(reports()).toHaveLength(3);
+  controller.closeView();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(finishes()).toHaveLength(2);
+  expect(finishes()[1]).toMatchObject({ matchId: 'match-1', data: { positions: [], distance: 0 } });
+  expect(screen).toEqual({ rewards: 1, closed: 1 });
+  expect(toasts.toaster.messages).toEqual([]);
+});
+
+test('spins used up stop the run by itself; START opens a new match; a failed restart stays stopped', async () => {
+  await openRun();
+  repository.report = async () => new MatchRunningDTO(4, 10, 10, 10);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+  expect(finishes()).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(screen.rewards).toBe(1);
+
+  await controller.onPlay();
+  expect(AppData.singleton.matchId).toBe('match-2');
+  expect(engine.distance).toBe(0);
+  repository.report = async () => new MatchRunningDTO(1, 3, 10, 3);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(reports().map((call) => call.matchId)).toEqual(['match-1', 'match-2']);
+  expect(reports()[1].data.positions.length).toBeGreaterThan(25);
+
+  controller.onStop();
+  await jest.advanceTimersByTimeAsync(0);
+  const metres = engine.distance;
+  repository.startMatch = () => Promise.reject(new NetworkException(400, 'Your dog is out of stamina'));
+  await controller.onPlay();
+  expect(toasts.toaster.messages).toEqual(['Your dog is out of stamina']);
+  expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+  expect(AppData.singleton.matchId).toBe('match-2');
+  expect(engine.distance).toBe(metres);
+  await jest.advanceTimersByTimeAsync(120_000);
+  expect(reports()).toHaveLength(2);
+});
