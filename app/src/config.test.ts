@@ -53,4 +53,16 @@ describe('build settings', () => {
     expect(() => readSettings({ mapCentreLatitude: 'north' })).toThrow(/must be a number/);
     expect(() => readSettings({ mapCentreLatitude: 91 })).toThrow(/not a position on Earth/);
   });
+
+  test('a production build with an http base URL stops when the settings load', () => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { baseUrl: 'http://10.0.0.5:1337/server', production: true } } },
+      }));
+      expect(() => require('./config')).toThrow(
+        'PawMile is misconfigured: a production build needs an https baseUrl, got "http://10.0.0.5:1337/server"',
+      );
+    });
+  });
 });
