@@ -51,6 +51,14 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    // a database connection that outlives the pool is cut by the database's own shutdown: expected now, and
+    // not worth Parse Server's crash report
+    process.removeAllListeners('uncaughtException');
+    process.on('uncaughtException', (error) => {
+      if (Reflect.get(error, 'code') === '57P01') return;
+      console.error(error);
+      process.exit(1);
+    });
     await running.stop().catch((error: unknown) => console.error(`while stopping: ${String(error)}`));
     process.exit(0);
   };
