@@ -10,6 +10,7 @@ import { MatchDTO } from '@/models/match_dto';
 import { MatchRunningDTO } from '@/models/match_running_dto';
 import { MathRewardDTO } from '@/models/math_reward_dto';
 import { SessionData } from '@/modules/common/SessionData';
+import { NetworkMethod } from '@/network/network_abstract';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { nodeHttpClient } from '@/network/testing/node_http_client';
@@ -243,7 +244,7 @@ describe('the game server speaks the client contract', () => {
   test('classes are closed to a client, and a game call needs a session', async () => {
     const { token } = await newPlayer();
     const direct = await nodeHttpClient()(`${serverUrl}/classes/Doge`, {
-      method: 'POST',
+      method: NetworkMethod.POST,
       headers: { 'Content-type': 'application/json' },
       body: JSON.stringify({ _ApplicationId: config.applicationId, _SessionToken: token, nftId: 1 }),
     });
