@@ -2,7 +2,7 @@ import { DecodeError } from '@/models/json_reader';
 import type { NetworkMethod } from './network_abstract';
 
 // The HTTP client the provider is built with: the platform's fetch fits this shape, and so does a test client.
-export type HttpRequestInit = { method: NetworkMethod; headers: Record<string, string>; body?: string };
+export type HttpRequestInit = { method: `${NetworkMethod}`; headers: Record<string, string>; body?: string };
 export type HttpReply = {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
@@ -19,6 +19,11 @@ export class NetworkException extends Error {
     super(error ?? `HTTP ${status}`);
     this.name = 'NetworkException';
   }
+}
+
+/** What a toast says of a failed call: the server's text of a refused call ("" without one), else the error. */
+export function errorText(error: unknown): string {
+  return error instanceof NetworkException ? (error.error ?? '') : String(error);
 }
 
 /** A reply body that is not text in its charset, or not JSON; the body itself is left out of the message. */

@@ -5,7 +5,7 @@ import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { CustomLineChartController } from '@/modules/common/component/gn_custom_line_chart_controller';
 import { type AppBlocLocator, SessionData } from '@/modules/common/SessionData';
-import { NetworkException } from '@/network/network_implement';
+import { errorText } from '@/network/network_implement';
 import { walkingStatus } from '@/platform/pedometer';
 import { AppData } from '@/utils/app_data';
 import { Commons, type Timer } from '@/utils/commons';
@@ -33,11 +33,6 @@ const rewardTotal = 10;
 const reportEverySeconds = 60;
 /** Below this user acceleration (m/s²) the phone is lying still and the speed only drifts down. */
 const stillAcceleration = 1.0;
-
-/** The text of an error for a toast: the server's text of a refused call, else the error itself. */
-export function errorText(error: unknown): string {
-  return error instanceof NetworkException ? (error.error ?? '') : String(error);
-}
 
 /**
  * The running screen's behaviour without its drawing: the one-second ticker, the four player actions,

@@ -1,5 +1,5 @@
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
-import { isUnanswered, NetworkException } from '@/network/network_implement';
+import { errorText, isUnanswered } from '@/network/network_implement';
 import { platform } from '@/platform';
 import type { LocationSample } from '@/platform/location';
 import type { PlatformServices } from '@/platform/services';
@@ -302,7 +302,7 @@ export class RuningCubit extends Cubit<RunningState> {
       },
       (error: unknown) => {
         this.handBack(report, error);
-        if (claim) showAppToast(error instanceof NetworkException ? (error.error ?? '') : String(error));
+        if (claim) showAppToast(errorText(error));
       },
     );
   }
