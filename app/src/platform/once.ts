@@ -12,7 +12,7 @@ export function madeOnFirstUse<T extends object>(makers: { [K in keyof T]: () =>
   const services = {};
   for (const key of Object.keys(makers)) {
     const make = makers[key as keyof T];
-    Object.defineProperty(services, key, { get: once(make), enumerable: true });
+    Object.defineProperty(services, key, { get: once(make), enumerable: true, configurable: true });
   }
   return services as T;
 }
