@@ -250,6 +250,21 @@ describe('a run', () => {
     assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
   });
 
+  it('recounts late positions against fixes kept away from the match', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    const report = (positions: unknown[]) =>
+      result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
+    await report(range(0, 159).filter((fix) => fix.time !== north(100).time));
+    await report(range(150, 165));
+    const detour = { ...north(100), longitude: 2.35 + 0.0001 };
+    await report([north(166), detour, north(80)]);
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    const east = (6_378_137 * Math.PI * 0.0001 * Math.cos((48.01 * Math.PI) / 180)) / 180 / 2;
+    const total = 164 * stepMetres + 2 * Math.hypot(stepMetres, east);
+    assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
+  });
+
   it('gives nothing for a step no runner can make', async () => {
     const player = await signUp();
     const { dogeId, matchId } = await startRun(player);

@@ -176,19 +176,23 @@ function runReward(match: Stored, distanceKm: number): number {
   return Math.min(runRewardCap, Math.round(gqvz * 10_000) / 10_000);
 }
 
-async function storedTrack(matchId: string): Promise<Fix[]> {
+// The newest fixes ride along in the match itself; every so many they move into a track part of their own, so
+// a report usually writes one row and no row grows with the length of the match.
+const recentFixesKept = 150;
+
+async function storedTrack(matchId: string, match: Stored): Promise<Fix[]> {
   const parts = await new Parse.Query(gameClasses.matchTrack)
     .equalTo('match', Parse.Object.extend(gameClasses.match).createWithoutData(matchId))
     .ascending('firstTime')
     .limit(100_000)
     .find(master);
-  return parts.flatMap((part) => unpackFixes(part.get('fixes')));
+  return [...parts.flatMap((part) => unpackFixes(part.get('fixes'))), ...unpackFixes(match.get('recentFixes'))];
 }
 
 interface Merged {
-  // the fixes not seen before, in time order, to be kept with the match
-  fresh: Fix[];
-  figures: { distanceKm: number; lastFix?: Fix; gqvz: number };
+  // fixes to move into a track part of their own before the match is written
+  part: Fix[];
+  figures: { distanceKm: number; lastFix?: Fix; gqvz: number; recentFixes: number[][] };
 }
 
 // Merges the fixes into the match by time. A fix whose time is already known is ignored, so a report
@@ -204,21 +208,27 @@ async function mergeFixes(matchId: string, match: Stored, incoming: readonly Fix
     distanceKm = num(match, 'distanceKm') + pathKm(fresh, last);
     lastFix = fresh.at(-1) ?? last;
   } else {
-    const stored = await storedTrack(matchId);
+    const stored = await storedTrack(matchId, match);
     fresh = newFixes(incoming, new Set(stored.map((fix) => fix.time)));
     const track = mergeByTime(stored, fresh);
     distanceKm = pathKm(track);
     lastFix = track.at(-1);
   }
-  return { fresh, figures: { distanceKm, lastFix, gqvz: runReward(match, distanceKm) } };
+  const recent = [...unpackFixes(match.get('recentFixes')), ...fresh];
+  const moving = recent.length >= recentFixesKept;
+  return {
+    part: moving ? recent : [],
+    figures: { distanceKm, lastFix, gqvz: runReward(match, distanceKm), recentFixes: moving ? [] : packFixes(recent) },
+  };
 }
 
-async function keepFixes(matchId: string, fresh: Fix[]): Promise<void> {
-  if (fresh.length === 0) return;
+async function keepFixes(matchId: string, part: Fix[]): Promise<void> {
+  if (part.length === 0) return;
+  const times = part.map((fix) => fix.time);
   await insertTrackPart(matchId, {
-    firstTime: fresh[0].time,
-    lastTime: fresh[fresh.length - 1].time,
-    fixes: packFixes(fresh),
+    firstTime: Math.min(...times),
+    lastTime: Math.max(...times),
+    fixes: packFixes(part),
   });
 }
 
@@ -313,7 +323,7 @@ export async function reportProgress(userId: string, matchId: string, dogeId: st
     const { spin, figures } = useSpin(match, now);
     const merged = await mergeFixes(matchId, match, data.positions);
     // the fixes first: a match that counts fixes it does not hold could not recount them later
-    await keepFixes(matchId, merged.fresh);
+    await keepFixes(matchId, merged.part);
     if (await updateMatchIfUnchanged(matchId, num(match, 'reports'), { ...figures, ...merged.figures })) {
       return { reward: { gqvz: merged.figures.gqvz }, spin };
     }
@@ -325,7 +335,7 @@ export async function finishMatch(userId: string, matchId: string, dogeId: strin
   const [match, user] = await Promise.all([ownedMatch(userId, matchId, dogeId), freshUser(userId)]);
   if (str(match, 'state') !== 'running') throw refused('The match is already finished');
   const merged = await mergeFixes(matchId, match, data.positions);
-  await keepFixes(matchId, merged.fresh);
+  await keepFixes(matchId, merged.part);
   match.set(merged.figures);
   return { reward: await closeMatch(match, user, now) };
 }

@@ -66,6 +66,7 @@ export const schemaDefinitions = [
       distanceKm: number,
       gqvz: number,
       lastFix: object,
+      recentFixes: { type: 'Array' },
       reports: number,
       spinDay: string,
       spinUsed: number,
