@@ -9,6 +9,12 @@ export const settings = {
   // "off", or the name of a bundled route to replay instead of the phone's sensors
   simulation: env.PAWMILE_SIMULATION ?? 'off',
   production: env.PAWMILE_PRODUCTION === '1',
+  // the player the app state holds before a login, and where a map opens without a track
+  placeholderName: env.PAWMILE_PLACEHOLDER_NAME ?? 'guest',
+  placeholderEmail: env.PAWMILE_PLACEHOLDER_EMAIL ?? 'guest@pawmile.app',
+  placeholderPublicAddress: env.PAWMILE_PLACEHOLDER_PUBLIC_ADDRESS ?? '0000000000',
+  mapCentreLatitude: Number(env.PAWMILE_MAP_CENTRE_LATITUDE ?? 51.5074),
+  mapCentreLongitude: Number(env.PAWMILE_MAP_CENTRE_LONGITUDE ?? -0.1278),
 };
 
 const locationUse = 'PawMile follows your position while you run with your dog, to measure the distance you cover.';
@@ -36,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.pawmile.app',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#3E3CC2' },
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -46,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // cleartext http stays off: only debug builds (their own manifest) reach the local game server over http
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     [
       'expo-location',
