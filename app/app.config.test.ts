@@ -79,6 +79,11 @@ describe('the Expo config', () => {
       applicationId: expect.stringMatching(/^[A-Za-z0-9]{40}$/),
       simulation: 'off',
       production: false,
+      placeholderName: 'guest',
+      placeholderEmail: 'guest@pawmile.app',
+      placeholderPublicAddress: '0000000000',
+      mapCentreLatitude: 51.5074,
+      mapCentreLongitude: -0.1278,
     });
   });
 
@@ -88,12 +93,22 @@ describe('the Expo config', () => {
       PAWMILE_APPLICATION_ID: 'A'.repeat(40),
       PAWMILE_SIMULATION: 'park_loop',
       PAWMILE_PRODUCTION: '1',
+      PAWMILE_PLACEHOLDER_NAME: 'runner',
+      PAWMILE_PLACEHOLDER_EMAIL: 'runner@example.com',
+      PAWMILE_PLACEHOLDER_PUBLIC_ADDRESS: '0x00',
+      PAWMILE_MAP_CENTRE_LATITUDE: '48.8566',
+      PAWMILE_MAP_CENTRE_LONGITUDE: '2.3522',
     });
     expect(built.extra).toEqual({
       baseUrl: 'https://game.example.com/server',
       applicationId: 'A'.repeat(40),
       simulation: 'park_loop',
       production: true,
+      placeholderName: 'runner',
+      placeholderEmail: 'runner@example.com',
+      placeholderPublicAddress: '0x00',
+      mapCentreLatitude: 48.8566,
+      mapCentreLongitude: 2.3522,
     });
   });
 });
