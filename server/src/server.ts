@@ -95,6 +95,10 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
         dailySpins: settings.dailySpins,
       }),
     directAccess: true,
+    // a runner reports once a minute: his session stays cached between reports instead of being read
+    // again each time (a revoked session may thus work on for up to the two minutes)
+    cacheTTL: 120_000,
+    cacheMaxSize: 100_000,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
     enforcePrivateUsers: true,

@@ -186,13 +186,13 @@ async function storedTrack(matchId: string, match: Stored): Promise<Fix[]> {
     .ascending('firstTime')
     .limit(100_000)
     .find(master);
-  return [...parts.flatMap((part) => unpackFixes(part.get('fixes'))), ...unpackFixes(match.get('recentFixes'))];
+  return [...parts.flatMap((part) => unpackFixes(part.get('track'))), ...unpackFixes(match.get('recentTrack'))];
 }
 
 interface Merged {
   // fixes to move into a track part of their own before the match is written
   part: Fix[];
-  figures: { distanceKm: number; lastFix?: Fix; gqvz: number; recentFixes: number[][] };
+  figures: { distanceKm: number; lastFix?: Fix; gqvz: number; recentTrack: string };
 }
 
 // Merges the fixes into the match by time. A fix whose time is already known is ignored, so a report
@@ -214,11 +214,11 @@ async function mergeFixes(matchId: string, match: Stored, incoming: readonly Fix
     distanceKm = pathKm(track);
     lastFix = track.at(-1);
   }
-  const recent = [...unpackFixes(match.get('recentFixes')), ...fresh];
+  const recent = [...unpackFixes(match.get('recentTrack')), ...fresh];
   const moving = recent.length >= recentFixesKept;
   return {
     part: moving ? recent : [],
-    figures: { distanceKm, lastFix, gqvz: runReward(match, distanceKm), recentFixes: moving ? [] : packFixes(recent) },
+    figures: { distanceKm, lastFix, gqvz: runReward(match, distanceKm), recentTrack: packFixes(moving ? [] : recent) },
   };
 }
 
@@ -228,7 +228,7 @@ async function keepFixes(matchId: string, part: Fix[]): Promise<void> {
   await insertTrackPart(matchId, {
     firstTime: Math.min(...times),
     lastTime: Math.max(...times),
-    fixes: packFixes(part),
+    track: packFixes(part),
   });
 }
 

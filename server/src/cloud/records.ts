@@ -45,15 +45,23 @@ export function fixOf(value: unknown): Fix | undefined {
     : undefined;
 }
 
-// Stored tracks keep each fix as [latitude, longitude, time].
-export function packFixes(fixes: readonly Fix[]): number[][] {
-  return fixes.map((fix) => [fix.latitude, fix.longitude, fix.time]);
+// Stored tracks are JSON text of [latitude, longitude, time] triples: text, because Parse Server looks
+// through every element of an array it writes, and a track is thousands of numbers.
+export function packFixes(fixes: readonly Fix[]): string {
+  return JSON.stringify(fixes.map((fix) => [fix.latitude, fix.longitude, fix.time]));
 }
 
 export function unpackFixes(value: unknown): Fix[] {
-  if (!Array.isArray(value)) return [];
+  if (typeof value !== 'string' || value === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
   const fixes: Fix[] = [];
-  for (const entry of value) {
+  for (const entry of parsed) {
     if (Array.isArray(entry) && entry.length === 3 && entry.every((part) => typeof part === 'number')) {
       fixes.push({ latitude: entry[0], longitude: entry[1], time: entry[2] });
     }

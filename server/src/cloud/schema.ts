@@ -66,7 +66,7 @@ export const schemaDefinitions = [
       distanceKm: number,
       gqvz: number,
       lastFix: object,
-      recentFixes: { type: 'Array' },
+      recentTrack: string,
       reports: number,
       spinDay: string,
       spinUsed: number,
@@ -77,7 +77,7 @@ export const schemaDefinitions = [
   },
   {
     className: gameClasses.matchTrack,
-    fields: { match: pointer(gameClasses.match), firstTime: number, lastTime: number, fixes: { type: 'Array' } },
+    fields: { match: pointer(gameClasses.match), firstTime: number, lastTime: number, track: string },
     classLevelPermissions: closed,
   },
   {
