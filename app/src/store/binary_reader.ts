@@ -3,9 +3,14 @@ import { StoreError } from './store_error';
 import { reservedTypeCodes, type TypeRegistry } from './type_adapter';
 import { decodeUtf8 } from './utf8';
 
+// Records hold texts, at most a record or two deep; deeper nesting only comes from damaged or crafted bytes,
+// which must fail as a StoreError before the stack runs out.
+const deepestNesting = 64;
+
 /** Reads values from `bytes[start, end)`; running past the end is a StoreError, never a wrong value. */
 export class BinaryReader {
   private offset: number;
+  private depth = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -46,7 +51,13 @@ export class BinaryReader {
     if (code === typeCodes.text) return decodeUtf8(this.readBytes(this.readUint32()));
     const adapter = code >= reservedTypeCodes ? this.registry.forTypeId(code - reservedTypeCodes) : undefined;
     if (adapter === undefined) throw new StoreError(`unknown value type code ${code}`);
-    return adapter.read(this);
+    if (this.depth === deepestNesting) throw new StoreError(`values nested deeper than ${deepestNesting}`);
+    this.depth++;
+    try {
+      return adapter.read(this);
+    } finally {
+      this.depth--;
+    }
   }
 
   private need(count: number): void {

@@ -76,6 +76,13 @@ describe('frames', () => {
     });
   });
 
+  // a History whose unknown field 9 holds a History, and so on, around a missing value
+  const nested = (depth: number) => {
+    const content = [0, 0, 0, 0, 0, ...Array.from({ length: depth }, () => [33, 1, 9]).flat(), 0];
+    const length = 4 + content.length + 4;
+    return withChecksum([length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24, ...content]);
+  };
+
   test.each([
     ['an unknown key type', withChecksum([14, 0, 0, 0, 2, 0, 0, 0, 0, 0]), 'frame at offset 0: unknown key type 2'],
     [
@@ -89,6 +96,7 @@ describe('frames', () => {
       'frame at offset 0: 1 bytes after the value',
     ],
     ['a key running past the frame', withChecksum([12, 0, 0, 0, 1, 9, 0, 0]), 'frame at offset 0: the bytes end early'],
+    ['records nested without end', nested(20_000), 'frame at offset 0: values nested deeper than 64'],
   ])('a checksummed frame with %s fails clearly', (_, bytes, message) => {
     expect(() => readFrames(bytes, registry)).toThrow(StoreError);
     expect(() => readFrames(bytes, registry)).toThrow(message);
