@@ -20,7 +20,7 @@ const quick = process.argv.includes('--quick');
 const stepSeconds = quick ? 3 : 8;
 const closedLoopSeconds = quick ? 2 : 6;
 const p99Limit = 100;
-const runnerSteps = [5_000, 10_000, 15_000, 20_000, 25_000, 30_000, 40_000, 50_000, 60_000, 80_000, 100_000, 120_000];
+const runnerSteps = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 70, 80, 90, 100, 120].map((k) => k * 1000);
 const userCount = quick ? 400 : 2_000;
 
 const children: ChildProcess[] = [];
