@@ -120,11 +120,11 @@ describe('the ticker', () => {
     ['above the band', 9, 1],
     ['inside the band, above its lower end', 5, 0],
     ['at its upper end', 8, 0],
-  ])('a speed %s warns each second: %i toast', async (_, speed, count) => {
+  ])('a speed %s warns each second: %i short toast', async (_, speed, count) => {
     engine.speed = speed;
     draws = [0, 0];
     await jest.advanceTimersByTimeAsync(1000);
-    expect(toasts.toaster.shown).toEqual(Array(count).fill({ message: "You're running too fast", length: 'long' }));
+    expect(toasts.toaster.shown).toEqual(Array(count).fill({ message: "You're running too fast", length: 'short' }));
   });
 
   test.each([

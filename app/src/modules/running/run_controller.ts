@@ -6,6 +6,7 @@ import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { CustomLineChartController } from '@/modules/common/component/gn_custom_line_chart_controller';
 import { type AppBlocLocator, SessionData } from '@/modules/common/SessionData';
 import { errorText } from '@/network/network_implement';
+import { platform } from '@/platform';
 import { walkingStatus } from '@/platform/pedometer';
 import { AppData } from '@/utils/app_data';
 import { Commons, type Timer } from '@/utils/commons';
@@ -169,8 +170,8 @@ export class RunController {
   private onTick(next: Timer): void {
     const engine = this.engine;
     this.timer = next;
-    // too fast for the dog: above the upper end of its speed band
-    if (engine.speed > this.nft.dog.stats.runWithDogeMaxSpeed) showAppToast("You're running too fast");
+    // too fast for the dog: above the upper end of its speed band; a short toast, as it may come every second
+    if (engine.speed > this.nft.dog.stats.runWithDogeMaxSpeed) platform.toast.show("You're running too fast", 'short');
     this.tick += 1;
     if (this.isRunning) {
       if (this.tick % reportEverySeconds === 0) engine.moveRuning();
