@@ -73,6 +73,8 @@ export class RuningCubit extends Cubit<RunningState> {
   /** counts starts and stops of tracking, so a start that finishes late knows it was overtaken */
   private trackingRequest = 0;
   private trackingWanted = false;
+  /** set by `dispose`: a match opened after it (a restart still in flight) must not track again */
+  private disposed = false;
   /** counts the matches this engine has opened, so an unanswered report gives its positions back to its own match */
   private matchNumber = 0;
   private pendingOverflowLogged = false;
@@ -122,6 +124,7 @@ export class RuningCubit extends Cubit<RunningState> {
 
   async startTrackingLocation(): Promise<void> {
     this.cancelLocationSubscription();
+    if (this.disposed) return;
     const request = ++this.trackingRequest;
     this.trackingWanted = true;
     try {
@@ -237,6 +240,7 @@ export class RuningCubit extends Cubit<RunningState> {
 
   /** Ends all intake; safe to call more than once. */
   dispose(): void {
+    this.disposed = true;
     void this.stopTrackingLocation();
     this.pedestrianStatusSubscription?.cancel();
     this.stepCountSubscription?.cancel();

@@ -103,6 +103,19 @@ describe('opening a match', () => {
     expect(engine.distance).toBe(distance);
     expect(engine.trackPoints).toHaveLength(3);
   });
+
+  test('a restart that completes after the engine was disposed does not track again', async () => {
+    let open = (_id: string) => {};
+    repository.startMatch = () => new Promise((resolve) => (open = resolve));
+    const restart = engine.onStart();
+    engine.dispose();
+    sensors.location.calls.length = 0;
+    open('match-late');
+    await restart;
+    await flush();
+    expect(sensors.location.calls).not.toContain('start');
+    expect(sensors.location.fixFeed.listeners.size).toBe(0);
+  });
 });
 
 describe('progress reports', () => {
