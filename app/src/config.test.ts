@@ -36,6 +36,14 @@ describe('build settings', () => {
     expect(() => readSettings({ baseUrl, production })).toThrow(reason);
   });
 
+  test.each(['https://user:s3cret@game.example.com/api', 'http://user:s3cret@game.example.com/server'])(
+    'a password in baseUrl %s is refused without being quoted',
+    (baseUrl) => {
+      expect(() => readSettings({ baseUrl })).toThrow(/user name or password/);
+      expect(() => readSettings({ baseUrl })).not.toThrow(/s3cret/);
+    },
+  );
+
   test.each(['short', `${'a'.repeat(39)}-`, 'a'.repeat(41)])('refuses applicationId %j', (applicationId) => {
     expect(() => readSettings({ applicationId })).toThrow(/applicationId must be 40 letters and digits/);
   });

@@ -63,11 +63,12 @@ export function checkBaseUrl(baseUrl: string, production: boolean): string {
   } catch {
     throw new ConfigError(`baseUrl ${JSON.stringify(baseUrl)} is not a URL`);
   }
-  if (url.pathname !== '/server' || url.search !== '' || url.hash !== '' || baseUrl.endsWith('/')) {
-    throw new ConfigError(`baseUrl ${JSON.stringify(baseUrl)} must end in the path "/server", with no trailing "/"`);
-  }
+  // first, so that the messages below, which quote the URL, never show a password
   if (url.username !== '' || url.password !== '') {
     throw new ConfigError('baseUrl must not carry a user name or password');
+  }
+  if (url.pathname !== '/server' || url.search !== '' || url.hash !== '' || baseUrl.endsWith('/')) {
+    throw new ConfigError(`baseUrl ${JSON.stringify(baseUrl)} must end in the path "/server", with no trailing "/"`);
   }
   if (url.protocol === 'https:') return baseUrl;
   if (url.protocol === 'http:' && !production && isLocalHost(url.hostname)) return baseUrl;
