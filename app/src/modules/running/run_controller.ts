@@ -12,7 +12,7 @@ import { AppData } from '@/utils/app_data';
 import { Commons, type Timer } from '@/utils/commons';
 import { debugLog } from '@/utils/debug_log';
 import { formatMinutesSeconds, formatNumber } from '@/utils/formats';
-import type { RuningCubit } from './cubit/running_cubit';
+import { type RuningCubit, shakingAcceleration } from './cubit/running_cubit';
 import { RuningStateEnum, type RunningState } from './cubit/running_state';
 import type { ChannelSubscription } from './cubit/single_listener_channel';
 import { platformRandom, type RandomSource } from './random_source';
@@ -32,8 +32,6 @@ export interface RunScreen {
 /** Each report claims the run's reward against this total. */
 const rewardTotal = 10;
 const reportEverySeconds = 60;
-/** Below this user acceleration (m/s²) the phone is lying still and the speed only drifts down. */
-const stillAcceleration = 1.0;
 
 /**
  * The running screen's behaviour without its drawing: the one-second ticker, the four player actions,
@@ -181,7 +179,7 @@ export class RunController {
       next.cancel();
     }
     const random = this.randomSource();
-    const downward = random.nextInt(10) % 2 === 0 || engine.acceleration < stillAcceleration;
+    const downward = random.nextInt(10) % 2 === 0 || engine.acceleration < shakingAcceleration;
     const nudge = random.nextInt(10) / 10;
     engine.speed += downward ? -nudge : nudge;
   }

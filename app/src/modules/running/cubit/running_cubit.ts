@@ -22,8 +22,8 @@ export type MatchRepository = Pick<GameRepository, 'racingStartMatch' | 'moveRun
 const minimumStep = 0.001;
 /** A step this long or longer (14 m) is a GPS jump: it moves the track but adds no distance. */
 const jumpStep = 0.007;
-/** Below this user acceleration (m/s²) the phone is lying still. */
-const shakingAcceleration = 1.0;
+/** The user acceleration (m/s²) between a phone lying still and one that is shaking. */
+export const shakingAcceleration = 1.0;
 /** An hour of fixes: positions waiting longer than that for a server that answers are dropped, oldest first. */
 export const maxPendingPoints = 1800;
 
