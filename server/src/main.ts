@@ -60,7 +60,8 @@ async function main(): Promise<void> {
       process.exit(1);
     });
     await running.stop().catch((error: unknown) => console.error(`while stopping: ${String(error)}`));
-    process.exit(0);
+    // the process ends by itself once nothing is left open; this is only a backstop
+    setTimeout(() => process.exit(0), 5000).unref();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

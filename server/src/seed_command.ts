@@ -15,4 +15,3 @@ try {
 } finally {
   await running.stop();
 }
-process.exit(0);
