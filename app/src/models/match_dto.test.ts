@@ -29,7 +29,7 @@ describe('MatchDTO.fromJson', () => {
     ['no doge', { doge: undefined }, 'doge: expected an object, got nothing'],
     ['a null doge', { doge: null }, 'doge: expected an object, got null'],
     ['a doge with a text nftId', { doge: { nftId: '3' } }, 'doge.nftId: expected an integer, got "3"'],
-    ['a reward without dogToy', { reward: { gqvz: 1, boneSnack: 1 } }, 'dogToy: expected a number, got nothing'],
+    ['a reward without dogToy', { reward: { gqvz: 1, boneSnack: 1 } }, 'reward.dogToy: expected a number, got nothing'],
   ])('%s fails to decode', (_, fields, message) => {
     expect(() => match(fields)).toThrow(DecodeError);
     expect(() => match(fields)).toThrow(message);

@@ -35,7 +35,7 @@ export class MatchDTO {
     const endedAt = root.intOr('endedAt', 0);
     const distance = root.intOr('distance', 0);
     const doge = DogeModelDTO.fromJson(root.raw('doge'), root.keyPath('doge'));
-    const reward = root.has('reward') ? MathRewardDTO.fromJson(root.raw('reward')) : undefined;
+    const reward = root.has('reward') ? MathRewardDTO.fromJson(root.raw('reward'), root.keyPath('reward')) : undefined;
     return new MatchDTO(startedAt, distance, endedAt, doge, reward);
   }
 

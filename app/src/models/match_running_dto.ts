@@ -9,8 +9,8 @@ export class MatchRunningDTO {
     readonly usedAmount: number,
   ) {}
 
-  static fromJson(json: unknown): MatchRunningDTO {
-    const root = JsonReader.of(json);
+  static fromJson(json: unknown, path = ''): MatchRunningDTO {
+    const root = JsonReader.of(json, path);
     const spin = root.optionalObject('spin');
     return new MatchRunningDTO(
       root.object('reward').number('gqvz'),

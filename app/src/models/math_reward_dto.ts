@@ -8,8 +8,8 @@ export class MathRewardDTO {
     readonly dogToy: number,
   ) {}
 
-  static fromJson(json: unknown): MathRewardDTO {
-    const root = JsonReader.of(json);
+  static fromJson(json: unknown, path = ''): MathRewardDTO {
+    const root = JsonReader.of(json, path);
     return new MathRewardDTO(root.number('gqvz'), root.number('boneSnack'), root.number('dogToy'));
   }
 }

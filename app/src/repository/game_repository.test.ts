@@ -177,7 +177,7 @@ describe('unwrapping', () => {
       'a report without "reward"',
       () => repository.moveRuning('d', 'm', data),
       { result: {} },
-      'reward: expected an object',
+      'result.reward: expected an object',
     ],
     [
       'a finish without "reward"',
@@ -189,7 +189,7 @@ describe('unwrapping', () => {
       'a finish with a text gqvz',
       () => repository.racingEndMatch('d', 'm', data),
       { result: { reward: { gqvz: '1', boneSnack: 0, dogToy: 0 } } },
-      'gqvz: expected a number',
+      'result.reward.gqvz: expected a number',
     ],
     [
       'history without "matches"',

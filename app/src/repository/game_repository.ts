@@ -44,15 +44,13 @@ export class GameRepository {
   async moveRuning(dogeId: string, matchId: string, data: MoveData): Promise<MatchRunningDTO> {
     const body = { matchId, ...this.session(), dogeId, data };
     const root = JsonReader.of(await this.send(AppNetworkApiEndpoint.moveRuning, body));
-    root.object('result'); // a missing or non-object "result" fails here, named by its key
-    return MatchRunningDTO.fromJson(root.raw('result'));
+    return MatchRunningDTO.fromJson(root.raw('result'), root.keyPath('result'));
   }
 
   async racingEndMatch(dogeId: string, matchId: string, data: MoveData): Promise<MathRewardDTO> {
     const body = { matchId, ...this.session(), dogeId, data };
     const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.racingEndMatch, body)).object('result');
-    result.object('reward'); // likewise for "result"."reward"
-    return MathRewardDTO.fromJson(result.raw('reward'));
+    return MathRewardDTO.fromJson(result.raw('reward'), result.keyPath('reward'));
   }
 
   /** The player's matches, in the order the backend lists them. */
