@@ -5,13 +5,12 @@ import { useCloseDialog } from '@/modules/common/component/dialog/dialog_scope';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { imageAsset } from '@/utils/assets';
 
-/** One reward figure: its icon in a circle over the amount and its caption. */
-/** `image` is the icon's asset path. */
+/** One reward figure: its icon (an asset path, at its own size) in a circle over the amount and its caption. */
 export function RewardItemDialog(props: { image: string; label: string; value: string }) {
   return (
     <View style={styles.item}>
       <View style={styles.circle}>
-        <Image testID={props.image} source={imageAsset(props.image)} style={styles.icon} resizeMode="contain" />
+        <Image testID={props.image} source={imageAsset(props.image)} />
       </View>
       <Text style={[styles.itemText, styles.value]}>{props.value}</Text>
       <Text style={styles.itemText}>{props.label}</Text>
@@ -51,7 +50,8 @@ export function RewardDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingLeft: 30, paddingTop: 30, paddingRight: 30, paddingBottom: 20 },
+  // never wider than the room the dialog frame leaves
+  body: { maxWidth: '100%', paddingLeft: 30, paddingTop: 30, paddingRight: 30, paddingBottom: 20 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
   claim: { marginTop: 32, alignSelf: 'stretch' },
   item: { alignItems: 'center' },
@@ -63,7 +63,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 40, height: 40 },
   value: { marginTop: 10 },
   itemText: { ...oxanium(700), fontSize: 13, color: DesignColors.white },
 });
