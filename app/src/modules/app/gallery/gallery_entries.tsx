@@ -15,7 +15,7 @@ import { appAvatarBackground } from '@/modules/common/view/app_avatar_background
 import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
 import { CommingSoonView } from '@/modules/leaderboard/comming_soon';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
-import { AppProgressBar } from '@/modules/run/component/app_progressbar';
+import { AppProgressBar, type AppProgressBarProps } from '@/modules/run/component/app_progressbar';
 import { MiniUserPoint } from '@/modules/run/component/mini_user_point';
 import { MiniUserProfileWidget } from '@/modules/run/component/mini_user_profile';
 import { NFTItemWidget } from '@/modules/run/component/nft_item';
@@ -39,6 +39,27 @@ function speedChart(): CustomLineChartController {
   controller.setValue([2.1, 3.4, 5.2, 4.8, 6.9, 6.1, 7.4, 5.5, 6.3, 8.2]);
   return controller;
 }
+
+type GalleryBar = Pick<AppProgressBarProps, 'color' | 'value' | 'maxValue' | 'textAlignment'> &
+  Partial<AppProgressBarProps>;
+
+// the running screen's bars, the NFT detail row, the small card's bar without a caption, and one with no maximum
+const galleryBars: GalleryBar[] = [
+  { color: argb(0xff18dee1), value: 3.5, maxValue: 5, textAlignment: 'centerLeft' },
+  { color: argb(0xff18dee1), value: 0.5, maxValue: 5, textAlignment: 'topLeft' },
+  { color: argb(0xff18e12c), value: 62, maxValue: 100, textAlignment: 'topCenter' },
+  {
+    color: argb(0xff18e12c),
+    value: 7,
+    maxValue: 10,
+    textAlignment: 'topCenter',
+    cornerSize: 2,
+    slant: 2,
+    formatter: () => '',
+    style: { height: 8, width: 140 },
+  },
+  { color: argb(0xff18dee1), value: 5, maxValue: 0, textAlignment: 'centerLeft' },
+];
 
 export const galleryEntries: GalleryEntry[] = [
   {
@@ -71,52 +92,15 @@ export const galleryEntries: GalleryEntry[] = [
     title: 'AppProgressBar',
     render: () => (
       <View style={{ gap: 12, width: 300 }}>
-        <AppProgressBar
-          color={argb(0xff18dee1)}
-          value={3.5}
-          maxValue={5}
-          textAlignment="centerLeft"
-          cornerSize={4}
-          slant={7}
-          style={{ height: 18 }}
-        />
-        <AppProgressBar
-          color={argb(0xff18dee1)}
-          value={0.5}
-          maxValue={5}
-          textAlignment="topLeft"
-          cornerSize={4}
-          slant={7}
-          style={{ height: 18 }}
-        />
-        <AppProgressBar
-          color={argb(0xff18e12c)}
-          value={62}
-          maxValue={100}
-          textAlignment="topCenter"
-          cornerSize={4}
-          slant={7}
-          style={{ height: 18 }}
-        />
-        <AppProgressBar
-          color={argb(0xff18e12c)}
-          value={7}
-          maxValue={10}
-          textAlignment="topCenter"
-          cornerSize={2}
-          slant={2}
-          formatter={() => ''}
-          style={{ height: 8, width: 140 }}
-        />
-        <AppProgressBar
-          color={argb(0xff18dee1)}
-          value={5}
-          maxValue={0}
-          textAlignment="centerLeft"
-          cornerSize={4}
-          slant={7}
-          style={{ height: 18 }}
-        />
+        {galleryBars.map((bar) => (
+          <AppProgressBar
+            key={`${bar.value}/${bar.maxValue}`}
+            style={{ height: 18 }}
+            cornerSize={4}
+            slant={7}
+            {...bar}
+          />
+        ))}
       </View>
     ),
   },
