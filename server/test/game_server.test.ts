@@ -322,6 +322,8 @@ describe('what a player may touch', () => {
     const other = await signUp();
     const { dogeId, matchId } = await startRun(owner);
     assertFailure(await other.call('move_start', { dogeId }), 404);
+    assertFailure(await other.call('move_start', { dogeId: 'NoSuchDog1' }), 404);
+    assertFailure(await other.call('move_running', { matchId: 'NoSuchRun1', dogeId, data: data([]) }), 404);
     const otherDoge = await firstDogeId(other);
     for (const name of ['move_running', 'move_finish']) {
       assertFailure(await other.call(name, { matchId, dogeId, data: data([]) }), 404);

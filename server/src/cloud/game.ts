@@ -105,14 +105,24 @@ export async function freshUser(userId: string): Promise<Parse.User> {
   return new Parse.Query(Parse.User).get(userId, master);
 }
 
+// An object that does not exist reads as nothing; any other failure stays a failure.
+async function orNothing(lookup: Promise<Parse.Object>): Promise<Parse.Object | undefined> {
+  try {
+    return await lookup;
+  } catch (error) {
+    if (error instanceof Parse.Error && error.code === Parse.Error.OBJECT_NOT_FOUND) return undefined;
+    throw error;
+  }
+}
+
 async function ownedDoge(userId: string, dogeId: string): Promise<Parse.Object> {
-  const doge = await new Parse.Query(gameClasses.doge).get(dogeId, master).catch(() => undefined);
+  const doge = await orNothing(new Parse.Query(gameClasses.doge).get(dogeId, master));
   if (!doge || pointerId(doge, 'owner') !== userId) throw notFound('Dog not found');
   return doge;
 }
 
 async function ownedMatch(userId: string, matchId: string, dogeId: string): Promise<Parse.Object> {
-  const match = await new Parse.Query(gameClasses.match).get(matchId, master).catch(() => undefined);
+  const match = await orNothing(new Parse.Query(gameClasses.match).get(matchId, master));
   if (!match || pointerId(match, 'user') !== userId) throw notFound('Match not found');
   if (pointerId(match, 'doge') !== dogeId) throw refused('This match is run with another dog');
   return match;
@@ -263,7 +273,7 @@ async function closeMatch(match: Parse.Object, user: Parse.Object, now: number):
     dogToy: num(user, 'dogToy') + reward.dogToy,
   });
   const dogeId = pointerId(match, 'doge');
-  const doge = dogeId ? await new Parse.Query(gameClasses.doge).get(dogeId, master).catch(() => undefined) : undefined;
+  const doge = dogeId ? await orNothing(new Parse.Query(gameClasses.doge).get(dogeId, master)) : undefined;
   if (doge) {
     const gained = (figures: Record<string, unknown>) => {
       const count = (key: string) => (typeof figures[key] === 'number' ? figures[key] : 0);

@@ -39,7 +39,7 @@ export function pointerId(object: Stored, key: string): string | undefined {
 
 export function fixOf(value: unknown): Fix | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { latitude, longitude, time } = value as Record<string, unknown>;
+  const [latitude, longitude, time] = ['latitude', 'longitude', 'time'].map((key) => Reflect.get(value, key));
   return typeof latitude === 'number' && typeof longitude === 'number' && typeof time === 'number'
     ? { latitude, longitude, time }
     : undefined;
