@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 import { DesignColors } from '@/modules/app/theme';
 import { curvedRange } from '@/modules/app/theme_transition/curved_range';
-import { easeIn } from '@/modules/app/theme_transition/fade_page_transition';
+import { easeIn } from '@/modules/app/theme_transition/curves';
 
 /**
  * One white bubble at 40 % opacity, its diameter running from `startSize` to `endSize` with the shared

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
 import { backgroundOfRoute } from '@/modules/app/routes/generate_route';
 import { BackgroundAnimation } from '@/modules/background_animation/background_animation';
 import { curvedRange } from './curved_range';
+import { easeIn, fastOutSlowIn } from './curves';
 
-export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-export const easeIn = Easing.bezier(0.42, 0, 1, 1);
 /** The standard length of a full-screen page transition. */
 export const pageTransitionMillis = 300;
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { fastOutSlowIn } from '@/modules/app/theme_transition/curves';
 
 // A small shared-element transition: when a view with a tag appears while an older one with the same tag
 // is still on screen (the page it came from), or the newer one goes away while the older remains, a copy
@@ -62,7 +63,6 @@ export const sharedElements = new SharedElementRegistry();
 
 const flightDuration = 300;
 const settleDelay = flightDuration + 100;
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Marks its children as the element `tag` for flights between screens. */
 export function SharedElement(props: { tag: string; children: ReactNode }) {

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
+import { easeOut, fastOutSlowIn } from '@/modules/app/theme_transition/curves';
 import { SharedElement } from '@/modules/common/component/shared_element';
 import { imageAsset } from '@/utils/assets';
 import { NFTItemStar } from './nft_item_star';
 
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+// browsers have no native animation driver
+const nativeDriver = Platform.OS !== 'web';
 
 /** The background's opacity at controller value t: 0.9 down to 0.6 along fast-out-slow-in, then eased out. */
 export function backgroundOpacity(t: number): number {
@@ -25,7 +26,7 @@ function usePulse(): Animated.Value {
     const forth = (p: number) => (backgroundOpacity(p) - from) / (to - from);
     const back = (p: number) => (backgroundOpacity(1 - p) - to) / (from - to);
     const swing = (toValue: number, easing: (p: number) => number) =>
-      Animated.timing(opacity, { toValue, duration: 1000, easing, useNativeDriver: true });
+      Animated.timing(opacity, { toValue, duration: 1000, easing, useNativeDriver: nativeDriver });
     const loop = Animated.loop(Animated.sequence([swing(to, forth), swing(from, back)]));
     loop.start();
     return () => loop.stop();

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
+import { easeOut } from '@/modules/app/theme_transition/curves';
 import { DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
 import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const nativeDriver = Platform.OS !== 'web';
 const barrierColor = argb(0x8a000000);
 
