@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Parse from 'parse/node';
 import { type Reply, startTestServer, type TestServer } from './harness.ts';
 
 let server: TestServer;
@@ -300,6 +301,18 @@ describe('a run', () => {
       [first.matchId],
     );
     assert.equal(at(await result(player.call('userDoge_getCurrentMatch')), 'match', 'id'), second.matchId);
+  });
+
+  it('sees a write made by another server process before its next report', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    await result(player.call('move_running', { matchId, dogeId, data: data(range(0, 3)) }));
+    // another process finishes the match: this process still holds the row it wrote last
+    const elsewhere = await new Parse.Query('Match').get(matchId, { useMasterKey: true });
+    elsewhere.set('state', 'finished');
+    elsewhere.increment('revision');
+    await elsewhere.save(null, { useMasterKey: true });
+    assertFailure(await player.call('move_running', { matchId, dogeId, data: data(range(4, 6)) }));
   });
 
   it('uses a spin a report until none are left', async () => {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import Parse from 'parse/node';
 import { type DogeClass, gqvzPerKm, newDogeFields, type Rarity } from './dogs.ts';
 import { notFound, refused } from './errors.ts';
-import { insertTrackPart, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
+import { forgetMatch, insertTrackPart, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
 import type { RunData } from './params.ts';
 import {
   bool,
@@ -263,6 +263,9 @@ async function closeMatch(match: Parse.Object, user: Parse.Object, now: number):
   const reward = rewardOf(num(match, 'distanceKm'), num(match, 'gqvz'));
   const metres = halfScaleMetres(match);
   match.set({ state: 'finished', endedAt: Math.max(now, num(match, 'startedAt')), reward });
+  // a report read before this write must not land after it
+  match.increment('revision');
+  forgetMatch(idOf(match));
   if (str(match, 'spinDay') >= str(user, 'spinDay')) {
     user.set({ spinDay: str(match, 'spinDay'), spinUsed: num(match, 'spinUsed') });
   }
@@ -313,6 +316,7 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
     distanceKm: 0,
     gqvz: 0,
     reports: 0,
+    revision: 0,
     spinDay: utcDay(now),
     spinUsed: spin.usedAmount,
     spinTotal: spin.totalAmount,
@@ -325,7 +329,7 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
 export async function reportProgress(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
   // another process may be writing the same match: its report count tells, and the report is then made again
   for (let attempt = 1; ; attempt += 1) {
-    const row = await readMatch(matchId);
+    const row = await readMatch(matchId, attempt > 1);
     const match = rowView(row);
     if (pointerOf(row, 'user') !== userId) throw notFound('Match not found');
     if (pointerOf(row, 'doge') !== dogeId) throw refused('This match is run with another dog');
@@ -334,7 +338,8 @@ export async function reportProgress(userId: string, matchId: string, dogeId: st
     const merged = await mergeFixes(matchId, match, data.positions);
     // the fixes first: a match that counts fixes it does not hold could not recount them later
     await keepFixes(matchId, merged.part);
-    if (await updateMatchIfUnchanged(matchId, num(match, 'reports'), { ...figures, ...merged.figures })) {
+    const reports = num(match, 'reports') + 1;
+    if (await updateMatchIfUnchanged(matchId, row, { ...figures, ...merged.figures, reports })) {
       return { reward: { gqvz: merged.figures.gqvz }, spin };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');

@@ -56,7 +56,27 @@ export function pointerOf(row: Row, key: string): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
-export async function readMatch(matchId: string): Promise<Row> {
+// The rows this process wrote last. One is only a guess: every write of a match raises its revision, and a report
+// writes only over the revision it read, so a row another process has changed meanwhile is read again.
+const recentRows = new Map<string, Row>();
+const recentRowsKept = 50_000;
+
+function remember(matchId: string, row: Row): void {
+  recentRows.delete(matchId);
+  recentRows.set(matchId, row);
+  if (recentRows.size > recentRowsKept) {
+    const oldest = recentRows.keys().next().value;
+    if (oldest !== undefined) recentRows.delete(oldest);
+  }
+}
+
+export function forgetMatch(matchId: string): void {
+  recentRows.delete(matchId);
+}
+
+export async function readMatch(matchId: string, fresh = false): Promise<Row> {
+  const known = fresh ? undefined : recentRows.get(matchId);
+  if (known) return { ...known };
   const rows = await database().find(gameClasses.match, { objectId: matchId }, { limit: 1 });
   const row = Array.isArray(rows) ? rows[0] : undefined;
   if (typeof row !== 'object' || row === null) throw notFound('Match not found');
@@ -79,18 +99,22 @@ export async function insertTrackPart(matchId: string, fields: Row): Promise<voi
   );
 }
 
-// Writes the match only if no other report has changed it since it was read (same report count).
-export async function updateMatchIfUnchanged(matchId: string, reports: number, fields: Row): Promise<boolean> {
+// Writes the match only if nothing else has written it since `row` was read.
+export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: Row): Promise<boolean> {
+  const revision = typeof row.revision === 'number' ? row.revision : undefined;
+  const update = { ...fields, revision: (revision ?? 0) + 1, updatedAt: new Date().toISOString() };
   try {
     await database().update(
       gameClasses.match,
-      { objectId: matchId, reports },
-      { ...fields, reports: reports + 1, updatedAt: new Date().toISOString() },
+      { objectId: matchId, revision: revision ?? { $exists: false } },
+      update,
       {},
     );
-    return true;
   } catch (error) {
+    forgetMatch(matchId);
     if (typeof error === 'object' && error !== null && Reflect.get(error, 'code') === 101) return false;
     throw error;
   }
+  remember(matchId, { ...row, ...update });
+  return true;
 }

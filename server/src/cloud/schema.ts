@@ -68,6 +68,7 @@ export const schemaDefinitions = [
       lastFix: object,
       recentTrack: string,
       reports: number,
+      revision: number,
       spinDay: string,
       spinUsed: number,
       spinTotal: number,
