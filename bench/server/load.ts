@@ -5,15 +5,19 @@ export interface Reply {
   body: string;
 }
 
+// Like phones, each simulated runner keeps to one keep-alive connection of its own lane; a balancer that
+// balances connections then keeps a runner on one server process.
+const lanes = 256;
+
 export class Client {
-  private readonly agent = new Agent({ keepAlive: true, maxSockets: 256 });
+  private readonly agents = Array.from({ length: lanes }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
 
   constructor(
     private readonly baseUrl: URL,
     private readonly applicationId: string,
   ) {}
 
-  call(path: string, body: Record<string, unknown>): Promise<Reply> {
+  call(path: string, body: Record<string, unknown>, lane = 0): Promise<Reply> {
     const payload = JSON.stringify({ _ApplicationId: this.applicationId, ...body });
     return new Promise((resolve, reject) => {
       const outgoing = request(
@@ -22,7 +26,7 @@ export class Client {
           port: this.baseUrl.port,
           path: `${this.baseUrl.pathname}/${path}`,
           method: 'POST',
-          agent: this.agent,
+          agent: this.agents[lane % lanes],
           headers: { 'Content-type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
         },
         (response) => {
@@ -40,7 +44,7 @@ export class Client {
   }
 
   close(): void {
-    this.agent.destroy();
+    for (const agent of this.agents) agent.destroy();
   }
 }
 
@@ -56,6 +60,7 @@ export function summary(latencies: number[]) {
 
 // One simulated runner: a match and a track that grows by a minute of fixes per report.
 export interface Runner {
+  lane: number;
   token: string;
   dogeId: string;
   matchId: string;

@@ -95,13 +95,17 @@ function parsed(reply: { status: number; body: string }, what: string): Record<s
 
 async function newRunner(client: Client, index: number): Promise<Runner> {
   const email = `bench${index}-${randomBytes(3).toString('hex')}@example.com`;
-  const signUp = parsed(await client.call('users', { username: email, email, password: 'bench-password' }), 'sign-up');
+  const lane = index;
+  const signUp = parsed(
+    await client.call('users', { username: email, email, password: 'bench-password' }, lane),
+    'sign-up',
+  );
   const token = String(signUp.sessionToken);
-  const dogs = parsed(await client.call('functions/inventory_myDogeList', { _SessionToken: token }), 'dogs');
+  const dogs = parsed(await client.call('functions/inventory_myDogeList', { _SessionToken: token }, lane), 'dogs');
   const dogeId = String((dogs.result as Array<{ id: string }>)[0].id);
-  const start = parsed(await client.call('functions/move_start', { _SessionToken: token, dogeId }), 'start');
+  const start = parsed(await client.call('functions/move_start', { _SessionToken: token, dogeId }, lane), 'start');
   const matchId = String((start.result as { match: { id: string } }).match.id);
-  return { token, dogeId, matchId, latitude: 48 + index * 0.001, time: Date.now() };
+  return { lane, token, dogeId, matchId, latitude: 48 + index * 0.001, time: Date.now() };
 }
 
 async function closedLoop(runners: Runner[], seconds: number, call: (runner: Runner) => Promise<unknown>) {
@@ -138,7 +142,7 @@ async function openLoop(client: Client, runners: Runner[], simulatedRunners: num
     if (wait > 1) await sleep(wait);
     const runner = runners[sent % runners.length];
     pending.push(
-      client.call('functions/move_running', reportOf(runner)).then(
+      client.call('functions/move_running', reportOf(runner), runner.lane).then(
         (reply) => {
           if (reply.status === 200) latencies.push(performance.now() - planned);
           else failures += 1;
@@ -154,10 +158,11 @@ async function openLoop(client: Client, runners: Runner[], simulatedRunners: num
 }
 
 async function capacity(label: string, client: Client, runners: Runner[]): Promise<number> {
-  // fresh processes compile their hot paths first
+  // fresh processes compile their hot paths first, then the database and the heap settle
   await closedLoop(runners.slice(0, 32), quick ? 2 : 4, (runner) =>
-    client.call('functions/move_running', reportOf(runner)),
+    client.call('functions/move_running', reportOf(runner), runner.lane),
   );
+  await sleep(3000);
   let held = 0;
   for (const simulated of runnerSteps) {
     const result = await openLoop(client, runners, simulated, stepSeconds);
@@ -177,7 +182,7 @@ async function reportCost(client: Client, runner: Runner, reports: number): Prom
   const latencies: number[] = [];
   for (let i = 0; i < reports; i += 1) {
     const began = performance.now();
-    parsed(await client.call('functions/move_running', reportOf(runner)), 'report');
+    parsed(await client.call('functions/move_running', reportOf(runner), runner.lane), 'report');
     latencies.push(performance.now() - began);
   }
   return summary(latencies).p50;
@@ -199,12 +204,14 @@ async function main() {
 
     console.log('(a) closed loop, 64 callers, one process');
     const callers = runners.slice(0, 64);
-    await closedLoop(callers, 2, (runner) => single.call('functions/bench_probe', { _SessionToken: runner.token }));
+    await closedLoop(callers, 2, (runner) =>
+      single.call('functions/bench_probe', { _SessionToken: runner.token }, runner.lane),
+    );
     const probe = await closedLoop(callers, closedLoopSeconds, (runner) =>
-      single.call('functions/bench_probe', { _SessionToken: runner.token }),
+      single.call('functions/bench_probe', { _SessionToken: runner.token }, runner.lane),
     );
     const running = await closedLoop(callers, closedLoopSeconds, async (runner) => {
-      const reply = await single.call('functions/move_running', reportOf(runner));
+      const reply = await single.call('functions/move_running', reportOf(runner), runner.lane);
       if (reply.status !== 200) throw new Error(reply.body);
     });
     const ratio = running.perSecond / probe.perSecond;
