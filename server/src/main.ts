@@ -1,3 +1,4 @@
+import './log_defaults.ts';
 import { mkdirSync } from 'node:fs';
 import { type Database, startEmbeddedDatabase } from './database.ts';
 import { loadOrCreateSecrets } from './secrets.ts';

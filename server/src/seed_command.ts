@@ -1,3 +1,4 @@
+import './log_defaults.ts';
 import { run } from './main.ts';
 import { seedDemo } from './seed.ts';
 import { demoUsername, readSettings } from './settings.ts';

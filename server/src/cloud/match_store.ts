@@ -27,13 +27,12 @@ export function configureMatchStore(appId: string): void {
   applicationId = appId;
 }
 
-// Parse Server's per-application settings, where its database controller lives (no published types); the
-// controller lasts as long as the server
-const parseConfig: unknown = createRequire(import.meta.url)('parse-server/lib/Config.js');
-
+// Found in Parse Server's per-application settings (no published types) once the server runs, and kept: the
+// controller lasts as long as the server.
 let controller: DatabaseController | undefined;
 function database(): DatabaseController {
   if (controller) return controller;
+  const parseConfig: unknown = createRequire(import.meta.url)('parse-server/lib/Config.js');
   const get = typeof parseConfig === 'function' ? Reflect.get(parseConfig, 'get') : undefined;
   const config: unknown = typeof get === 'function' ? get.call(parseConfig, applicationId) : undefined;
   const found = typeof config === 'object' && config !== null ? Reflect.get(config, 'database') : undefined;
