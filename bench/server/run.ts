@@ -266,10 +266,9 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+// No process.exit: the embedded database's exit hook would then complain that it cannot run. With the servers
+// and the database stopped and the connections closed, the process ends by itself.
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -303,6 +303,28 @@ describe('a run', () => {
     assert.equal(at(await result(player.call('userDoge_getCurrentMatch')), 'match', 'id'), second.matchId);
   });
 
+  it('stores a report as Parse reads it back', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    const before = await new Parse.Query('Match').get(matchId, { useMasterKey: true });
+    await result(player.call('move_running', { matchId, dogeId, data: data(range(0, 3)) }));
+    await result(player.call('move_running', { matchId, dogeId, data: data([north(4), north(1), north(5)]) }));
+    const match = await new Parse.Query('Match').get(matchId, { useMasterKey: true });
+    assert.deepEqual(match.get('lastFix'), north(5));
+    assert.ok(Math.abs(Number(match.get('distanceKm')) * 1000 - 5 * stepMetres) < 1e-6);
+    assert.deepEqual(
+      ['reports', 'revision', 'spinUsed', 'spinDay', 'recentFixes'].map((key) => match.get(key)),
+      [2, Number(before.get('revision')) + 2, 2, before.get('spinDay'), 6],
+    );
+    const triple = (fix: { latitude: number; longitude: number; time: number }) => [
+      fix.latitude,
+      fix.longitude,
+      fix.time,
+    ];
+    assert.deepEqual(JSON.parse(text(match.get('recentTrack'))), range(0, 5).map(triple));
+    assert.ok(Number(match.updatedAt) > Number(before.updatedAt));
+  });
+
   it('sees a write made by another server process before its next report', async () => {
     const player = await signUp();
     const { dogeId, matchId } = await startRun(player);

@@ -5,6 +5,7 @@ import { notFound, refused } from './errors.ts';
 import { forgetMatch, insertTrackPart, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
 import type { RunData } from './params.ts';
 import {
+  appendPacked,
   bool,
   fixOf,
   idOf,
@@ -200,9 +201,15 @@ async function storedTrack(matchId: string, match: Stored): Promise<Fix[]> {
 }
 
 interface Merged {
-  // fixes to move into a track part of their own before the match is written
-  part: Fix[];
-  figures: { distanceKm: number; lastFix?: Fix; gqvz: number; recentTrack: string };
+  // packed fixes to move into a track part of their own before the match is written ('' for none)
+  part: string;
+  figures: { distanceKm: number; lastFix?: Fix; gqvz: number; recentTrack: string; recentFixes: number };
+}
+
+// How many fixes the match's recent track holds; counted once for a match stored without the figure.
+function recentCount(match: Stored): number {
+  const known = match.get('recentFixes');
+  return typeof known === 'number' ? known : unpackFixes(match.get('recentTrack')).length;
 }
 
 // Merges the fixes into the match by time. A fix whose time is already known is ignored, so a report
@@ -224,21 +231,29 @@ async function mergeFixes(matchId: string, match: Stored, incoming: readonly Fix
     distanceKm = pathKm(track);
     lastFix = track.at(-1);
   }
-  const recent = [...unpackFixes(match.get('recentTrack')), ...fresh];
-  const moving = recent.length >= recentFixesKept;
+  // appended as text: a report neither reads back nor prints again the fixes the match already holds
+  const recent = appendPacked(match.get('recentTrack'), fresh);
+  const recentFixes = recentCount(match) + fresh.length;
+  const moving = recentFixes >= recentFixesKept;
   return {
-    part: moving ? recent : [],
-    figures: { distanceKm, lastFix, gqvz: runReward(match, distanceKm), recentTrack: packFixes(moving ? [] : recent) },
+    part: moving ? recent : '',
+    figures: {
+      distanceKm,
+      lastFix,
+      gqvz: runReward(match, distanceKm),
+      recentTrack: moving ? packFixes([]) : recent,
+      recentFixes: moving ? 0 : recentFixes,
+    },
   };
 }
 
-async function keepFixes(matchId: string, part: Fix[]): Promise<void> {
-  if (part.length === 0) return;
-  const times = part.map((fix) => fix.time);
+async function keepFixes(matchId: string, part: string): Promise<void> {
+  if (part === '') return;
+  const times = unpackFixes(part).map((fix) => fix.time);
   await insertTrackPart(matchId, {
     firstTime: Math.min(...times),
     lastTime: Math.max(...times),
-    track: packFixes(part),
+    track: part,
   });
 }
 

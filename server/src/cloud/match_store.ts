@@ -14,6 +14,11 @@ interface DatabaseController {
   update(className: string, query: Row, update: Row, options: Row): Promise<unknown>;
 }
 
+// The connection pool of Parse Server's Postgres adapter (pg-promise): `result` answers a query's row count.
+interface SqlClient {
+  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number }>;
+}
+
 function isDatabase(value: unknown): value is DatabaseController {
   return (
     typeof value === 'object' &&
@@ -30,15 +35,32 @@ export function configureMatchStore(appId: string): void {
 // Found in Parse Server's per-application settings (no published types) once the server runs, and kept: the
 // controller lasts as long as the server.
 let controller: DatabaseController | undefined;
+// On Postgres, also the adapter's own connection pool; undefined on any other database.
+let sql: SqlClient | undefined;
+const parseRequire = createRequire(import.meta.url);
 function database(): DatabaseController {
   if (controller) return controller;
-  const parseConfig: unknown = createRequire(import.meta.url)('parse-server/lib/Config.js');
+  const parseConfig: unknown = parseRequire('parse-server/lib/Config.js');
   const get = typeof parseConfig === 'function' ? Reflect.get(parseConfig, 'get') : undefined;
   const config: unknown = typeof get === 'function' ? get.call(parseConfig, applicationId) : undefined;
   const found = typeof config === 'object' && config !== null ? Reflect.get(config, 'database') : undefined;
   if (!isDatabase(found)) throw new Error('the database is not ready');
   controller = found;
+  sql = postgresClient(Reflect.get(found, 'adapter'));
   return found;
+}
+
+function postgresClient(adapter: unknown): SqlClient | undefined {
+  const postgres: unknown = parseRequire('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter.js');
+  const adapterClass = typeof postgres === 'object' && postgres !== null ? Reflect.get(postgres, 'default') : undefined;
+  if (typeof adapter !== 'object' || adapter === null) return undefined;
+  if (typeof adapterClass !== 'function' || !(adapter instanceof adapterClass)) return undefined;
+  const client: unknown = Reflect.get(adapter, '_client');
+  return isSqlClient(client) ? client : undefined;
+}
+
+function isSqlClient(value: unknown): value is SqlClient {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'result') === 'function';
 }
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -98,17 +120,46 @@ export async function insertTrackPart(matchId: string, fields: Row): Promise<voi
   );
 }
 
+// What a progress report changes in its match.
+export interface ReportFields {
+  spinUsed: number;
+  spinDay: string;
+  distanceKm: number;
+  lastFix?: { latitude: number; longitude: number; time: number };
+  gqvz: number;
+  recentTrack: string;
+  recentFixes: number;
+  reports: number;
+}
+
+// The one statement every report runs, prepared once per connection. Through the controller the same write
+// costs about as much CPU as the rest of the report together (schema load, checks, query building, and the
+// whole row sent back by RETURNING *). The columns are the ones Parse's Postgres adapter makes for the schema.
+const reportUpdate = {
+  name: 'pawmile_match_report',
+  text: `UPDATE "${gameClasses.match}" SET "spinUsed" = $3, "spinDay" = $4, "distanceKm" = $5, "lastFix" = $6::jsonb,
+    "gqvz" = $7, "recentTrack" = $8, "recentFixes" = $9, "reports" = $10, "revision" = $11, "updatedAt" = $12
+    WHERE "objectId" = $1 AND "revision" IS NOT DISTINCT FROM $2`,
+};
+
 // Writes the match only if nothing else has written it since `row` was read.
-export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: Row): Promise<boolean> {
+export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: ReportFields): Promise<boolean> {
   const revision = typeof row.revision === 'number' ? row.revision : undefined;
   const update = { ...fields, revision: (revision ?? 0) + 1, updatedAt: new Date().toISOString() };
+  const db = database();
   try {
-    await database().update(
-      gameClasses.match,
-      { objectId: matchId, revision: revision ?? { $exists: false } },
-      update,
-      {},
-    );
+    if (sql) {
+      const values = [matchId, revision ?? null, update.spinUsed, update.spinDay, update.distanceKm];
+      values.push(update.lastFix ? JSON.stringify(update.lastFix) : null, update.gqvz, update.recentTrack);
+      values.push(update.recentFixes, update.reports, update.revision, update.updatedAt);
+      const { rowCount } = await sql.result({ ...reportUpdate, values });
+      if (rowCount !== 1) {
+        forgetMatch(matchId);
+        return false;
+      }
+    } else {
+      await db.update(gameClasses.match, { objectId: matchId, revision: revision ?? { $exists: false } }, update, {});
+    }
   } catch (error) {
     forgetMatch(matchId);
     if (typeof error === 'object' && error !== null && Reflect.get(error, 'code') === 101) return false;

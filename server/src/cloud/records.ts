@@ -48,7 +48,21 @@ export function fixOf(value: unknown): Fix | undefined {
 // Stored tracks are JSON text of [latitude, longitude, time] triples: text, because Parse Server looks
 // through every element of an array it writes, and a track is thousands of numbers.
 export function packFixes(fixes: readonly Fix[]): string {
-  return JSON.stringify(fixes.map((fix) => [fix.latitude, fix.longitude, fix.time]));
+  return `[${packedEntries(fixes)}]`;
+}
+
+// Fixes hold finite numbers only, which print the same as JSON would print them.
+function packedEntries(fixes: readonly Fix[]): string {
+  return fixes.map((fix) => `[${fix.latitude},${fix.longitude},${fix.time}]`).join(',');
+}
+
+// The packed text with more fixes after the ones it holds, without reading the text back.
+export function appendPacked(packed: unknown, fixes: readonly Fix[]): string {
+  if (typeof packed !== 'string' || !packed.startsWith('[') || !packed.endsWith(']')) {
+    return packFixes([...unpackFixes(packed), ...fixes]);
+  }
+  if (fixes.length === 0) return packed;
+  return packed === '[]' ? packFixes(fixes) : `${packed.slice(0, -1)},${packedEntries(fixes)}]`;
 }
 
 export function unpackFixes(value: unknown): Fix[] {

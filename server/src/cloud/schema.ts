@@ -67,6 +67,7 @@ export const schemaDefinitions = [
       gqvz: number,
       lastFix: object,
       recentTrack: string,
+      recentFixes: number,
       reports: number,
       revision: number,
       spinDay: string,
