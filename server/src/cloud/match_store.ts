@@ -2,10 +2,12 @@ import { randomInt } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { notFound } from './errors.ts';
 import { gameClasses } from './schema.ts';
+import type { Fix } from './track.ts';
 
 // The progress report is the one call made every minute by every runner: it goes to Parse Server's database
 // controller directly (the same schema checks, either database), without the REST machinery around each object
-// write. Cloud code holds the master key, so no access rules apply below.
+// write, and on Postgres its one UPDATE goes straight to the adapter's connection pool. Cloud code holds the
+// master key, so no access rules apply below.
 type Row = Record<string, unknown>;
 
 interface DatabaseController {
@@ -125,7 +127,7 @@ export interface ReportFields {
   spinUsed: number;
   spinDay: string;
   distanceKm: number;
-  lastFix?: { latitude: number; longitude: number; time: number };
+  lastFix?: Fix;
   gqvz: number;
   recentTrack: string;
   recentFixes: number;
@@ -149,9 +151,20 @@ export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: 
   const db = database();
   try {
     if (sql) {
-      const values = [matchId, revision ?? null, update.spinUsed, update.spinDay, update.distanceKm];
-      values.push(update.lastFix ? JSON.stringify(update.lastFix) : null, update.gqvz, update.recentTrack);
-      values.push(update.recentFixes, update.reports, update.revision, update.updatedAt);
+      const values = [
+        matchId,
+        revision ?? null,
+        update.spinUsed,
+        update.spinDay,
+        update.distanceKm,
+        update.lastFix ? JSON.stringify(update.lastFix) : null,
+        update.gqvz,
+        update.recentTrack,
+        update.recentFixes,
+        update.reports,
+        update.revision,
+        update.updatedAt,
+      ];
       const { rowCount } = await sql.result({ ...reportUpdate, values });
       if (rowCount !== 1) {
         forgetMatch(matchId);
