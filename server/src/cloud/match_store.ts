@@ -106,9 +106,29 @@ export async function readMatch(matchId: string, fresh = false): Promise<Row> {
   return { ...row };
 }
 
-export async function insertTrackPart(matchId: string, fields: Row): Promise<void> {
+export interface TrackPart {
+  firstTime: number;
+  lastTime: number;
+  track: string;
+}
+
+// Every few reports move their fixes into a part of their own; on Postgres as one prepared INSERT too.
+const trackPartInsert = {
+  name: 'pawmile_track_part',
+  text: `INSERT INTO "${gameClasses.matchTrack}"
+    ("objectId", "createdAt", "updatedAt", "_rperm", "_wperm", "match", "firstTime", "lastTime", "track")
+    VALUES ($1, $2, $2, '{}', '{}', $3, $4, $5, $6)`,
+};
+
+export async function insertTrackPart(matchId: string, part: TrackPart): Promise<void> {
   const now = new Date().toISOString();
-  await database().create(
+  const db = database();
+  if (sql) {
+    const values = [newObjectId(), now, matchId, part.firstTime, part.lastTime, part.track];
+    await sql.result({ ...trackPartInsert, values });
+    return;
+  }
+  await db.create(
     gameClasses.matchTrack,
     {
       objectId: newObjectId(),
@@ -116,7 +136,7 @@ export async function insertTrackPart(matchId: string, fields: Row): Promise<voi
       updatedAt: now,
       ACL: {},
       match: { __type: 'Pointer', className: gameClasses.match, objectId: matchId },
-      ...fields,
+      ...part,
     },
     {},
   );
