@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { startUp } from '@/main';
 import { platform } from '@/platform';
@@ -84,8 +85,7 @@ test('the history box is opened in the documents folder', async () => {
     boxes: BoxStore.singleton,
   });
   await startUp();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(AppData.singleton.historyBox?.isOpen).toBe(true);
+  await waitFor(() => expect(AppData.singleton.historyBox?.isOpen).toBe(true));
   expect(readdirSync(folder).sort()).toEqual(['historybox2.hive', 'historybox2.lock']);
   await AppData.singleton.historyBox?.close();
 });

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { waitFor } from '@testing-library/react-native';
 import { HistoryAdapter } from '@/models/history.g';
 import { nodeFileStorage } from '@/platform/files/node';
 import { simulatedPermissions } from '@/platform/permissions/simulated';
@@ -91,10 +92,11 @@ describe('AppData.init', () => {
     expect(app.deviceId).toBeUndefined();
     expect(app.matchId).toBe('');
     await app.init();
-    await flush();
+    // the box opens in the background: init does not wait for it
+    await waitFor(() => expect(app.historyBox?.isOpen).toBe(true));
     expect(calls).toEqual(['player', 'deviceId', 'authorisation', 'stop']);
     expect(app.deviceId).toBe('device-7');
-    expect(app.historyBox?.isOpen).toBe(true);
+    await app.historyBox?.close();
   });
 
   test('a second init fails on the audio cache, which is set only once', async () => {
@@ -119,7 +121,7 @@ describe('AppData.init', () => {
     AppData.resetForTesting(made);
     const log = captureDebugLog();
     await AppData.singleton.init();
-    await flush();
+    await waitFor(() => expect(log.lines).toHaveLength(3));
     log.stop();
     expect(calls).toEqual(['player', 'stop']);
     expect(AppData.singleton.deviceId).toBeUndefined();
