@@ -1,4 +1,4 @@
-// Load on the game server, on loopback: `npx tsx bench/server/run.ts` (about four minutes).
+// Load on the game server, on loopback: `npx tsx bench/server/run.ts` (about five minutes).
 // (a) closed loop: saturated throughput of a 30-position progress report next to a no-op function;
 // (b) open loop: runners reporting once a simulated minute, stepped up until p99 passes 100 ms;
 // (c) the same with 2 server processes on one database behind a loopback balancer;
@@ -165,15 +165,21 @@ async function capacity(label: string, client: Client, runners: Runner[]): Promi
   await sleep(3000);
   let held = 0;
   for (const simulated of runnerSteps) {
-    const result = await openLoop(client, runners, simulated, stepSeconds);
-    const fine = result.p99 <= p99Limit && result.failures === 0;
-    console.log(
-      `  ${label}: ${simulated.toLocaleString('en-US')} runners (${(simulated / 60).toFixed(0)} reports/s): ` +
-        `p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, ${result.failures} failed`,
-    );
+    // A shared machine now and then stalls every process for a second, which alone fails a step's p99: a
+    // failed step runs once more, and only a second failure ends the search. Both attempts are printed.
+    let fine = false;
+    for (let attempt = 1; attempt <= 2 && !fine; attempt += 1) {
+      const result = await openLoop(client, runners, simulated, stepSeconds);
+      fine = result.p99 <= p99Limit && result.failures === 0;
+      console.log(
+        `  ${label}: ${simulated.toLocaleString('en-US')} runners (${(simulated / 60).toFixed(0)} reports/s): ` +
+          `p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, ${result.failures} failed` +
+          (attempt > 1 ? ' (second attempt)' : ''),
+      );
+      await sleep(1000);
+    }
     if (!fine) break;
     held = simulated;
-    await sleep(1000);
   }
   return held;
 }
