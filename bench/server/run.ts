@@ -3,7 +3,7 @@
 // (b) open loop: runners reporting once a simulated minute, stepped up until p99 passes 100 ms;
 // (c) the same with 2 server processes on one database behind a loopback balancer;
 // (d) the cost of one report at the start of a match and after an hour of it.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { type Database, freePort, startEmbeddedDatabase } from '../../server/src/database.ts';
 import { defaultApplicationId } from '../../server/src/settings.ts';
 import { Client, type Runner, reportOf, summary } from './load.ts';
+import type { StepResult, WorkerRequest } from './load_worker.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -20,7 +21,9 @@ const quick = process.argv.includes('--quick');
 const stepSeconds = quick ? 3 : 8;
 const closedLoopSeconds = quick ? 2 : 6;
 const p99Limit = 100;
-const runnerSteps = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 70, 80, 90, 100, 120].map((k) => k * 1000);
+const runnerSteps = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 70, 80, 90, 100, 120, 140, 160, 180, 200].map(
+  (k) => k * 1000,
+);
 const userCount = quick ? 400 : 2_000;
 
 const children: ChildProcess[] = [];
@@ -128,40 +131,58 @@ async function closedLoop(runners: Runner[], seconds: number, call: (runner: Run
   return { perSecond: latencies.length / seconds, failures, ...summary(latencies) };
 }
 
-// Reports arrive at a steady rate whatever the replies do; latency counts from the planned send time.
-async function openLoop(client: Client, runners: Runner[], simulatedRunners: number, seconds: number) {
-  const perSecond = simulatedRunners / 60;
-  const total = Math.floor(perSecond * seconds);
-  const latencies: number[] = [];
-  let failures = 0;
-  const started = performance.now();
-  const pending: Promise<void>[] = [];
-  for (let sent = 0; sent < total; sent += 1) {
-    const planned = started + (sent / perSecond) * 1000;
-    const wait = planned - performance.now();
-    if (wait > 1) await sleep(wait);
-    const runner = runners[sent % runners.length];
-    pending.push(
-      client.call('functions/move_running', reportOf(runner), runner.lane).then(
-        (reply) => {
-          if (reply.status === 200) latencies.push(performance.now() - planned);
-          else failures += 1;
-        },
-        () => {
-          failures += 1;
-        },
-      ),
+// The open loop's senders: a few worker processes, each holding a share of the runners.
+class LoadWorkers {
+  private constructor(private readonly workers: ChildProcess[]) {}
+
+  static async start(runners: Runner[], count = 4): Promise<LoadWorkers> {
+    const workers = Array.from({ length: count }, () =>
+      fork(join(here, 'load_worker.ts'), [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
     );
+    await Promise.all(
+      workers.map((worker, index) => {
+        const share = runners.filter((_, i) => i % count === index);
+        const request: WorkerRequest = { kind: 'runners', runners: share, applicationId: defaultApplicationId };
+        worker.send(request);
+        return nextMessage(worker);
+      }),
+    );
+    return new LoadWorkers(workers);
   }
-  await Promise.all(pending);
-  return { failures, ...summary(latencies) };
+
+  async step(baseUrl: string, simulatedRunners: number, seconds: number) {
+    const perSecond = simulatedRunners / 60 / this.workers.length;
+    const results = await Promise.all(
+      this.workers.map((worker) => {
+        const request: WorkerRequest = { kind: 'step', baseUrl, perSecond, seconds };
+        worker.send(request);
+        return nextMessage(worker) as Promise<StepResult>;
+      }),
+    );
+    for (const result of results) if (result.error) console.log(`  a load worker failed: ${result.error}`);
+    const failures = results.reduce((sum, result) => sum + result.failures, 0);
+    return { failures, ...summary(results.flatMap((result) => result.latencies)) };
+  }
+
+  close(): void {
+    for (const worker of this.workers) worker.disconnect();
+  }
 }
 
-async function capacity(label: string, client: Client, runners: Runner[]): Promise<number> {
+function nextMessage(worker: ChildProcess): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`a load worker exited with ${code}`));
+    worker.once('exit', onExit);
+    worker.once('message', (message) => {
+      worker.off('exit', onExit);
+      resolve(message);
+    });
+  });
+}
+
+async function capacity(label: string, load: LoadWorkers, baseUrl: string): Promise<number> {
   // fresh processes compile their hot paths first, then the database and the heap settle
-  await closedLoop(runners.slice(0, 32), quick ? 2 : 4, (runner) =>
-    client.call('functions/move_running', reportOf(runner), runner.lane),
-  );
+  await load.step(baseUrl, 20_000, quick ? 2 : 4);
   await sleep(3000);
   let held = 0;
   for (const simulated of runnerSteps) {
@@ -169,7 +190,7 @@ async function capacity(label: string, client: Client, runners: Runner[]): Promi
     // failed step runs once more, and only a second failure ends the search. Both attempts are printed.
     let fine = false;
     for (let attempt = 1; attempt <= 2 && !fine; attempt += 1) {
-      const result = await openLoop(client, runners, simulated, stepSeconds);
+      const result = await load.step(baseUrl, simulated, stepSeconds);
       fine = result.p99 <= p99Limit && result.failures === 0;
       console.log(
         `  ${label}: ${simulated.toLocaleString('en-US')} runners (${(simulated / 60).toFixed(0)} reports/s): ` +
@@ -199,6 +220,7 @@ async function main() {
   chmodSync(dataDir, 0o755);
   const database = await startEmbeddedDatabase(dataDir, randomBytes(16).toString('hex'));
   const masterKey = randomBytes(24).toString('hex');
+  let load: LoadWorkers | undefined;
   try {
     const [port] = await startServers(1, database, masterKey, dataDir);
     const single = new Client(new URL(`http://127.0.0.1:${port}/server`), defaultApplicationId);
@@ -239,7 +261,8 @@ async function main() {
     );
 
     console.log(`(b) open loop, one process (${stepSeconds} s a step)`);
-    const one = await capacity('1 process', single, runners);
+    load = await LoadWorkers.start(runners);
+    const one = await capacity('1 process', load, `http://127.0.0.1:${port}/server`);
     single.close();
     await Promise.all(children.splice(0).map(stopChild));
 
@@ -252,9 +275,7 @@ async function main() {
       {},
       'balancer ready',
     );
-    const balanced = new Client(new URL(`http://127.0.0.1:${balancerPort}/server`), defaultApplicationId);
-    const two = await capacity('2 processes', balanced, runners);
-    balanced.close();
+    const two = await capacity('2 processes', load, `http://127.0.0.1:${balancerPort}/server`);
 
     console.log('\nsummary');
     console.log(`  move_running / no-op: ${ratio.toFixed(2)} (target >= 0.5)`);
@@ -266,6 +287,7 @@ async function main() {
       `  report cost: ${atStart.toFixed(2)} ms at the start, ${afterHour.toFixed(2)} ms after an hour (target: flat)`,
     );
   } finally {
+    load?.close();
     await Promise.all(children.splice(0).map(stopChild));
     await database.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Parse from 'parse/node';
+import { nextNftId } from '../src/cloud/game.ts';
 import { type Reply, startTestServer, type TestServer } from './harness.ts';
 
 let server: TestServer;
@@ -95,6 +96,14 @@ async function finishedDistance(player: Player, matchId: string): Promise<unknow
     'distance',
   );
 }
+
+// First in the file: the counter of dog numbers does not exist yet.
+describe('dog numbers', () => {
+  it('are distinct for requests that come together on a fresh database', async () => {
+    const numbers = await Promise.all(Array.from({ length: 5 }, () => nextNftId()));
+    assert.equal(new Set(numbers).size, 5, JSON.stringify(numbers));
+  });
+});
 
 describe('sign-up and login', () => {
   it('gives a new player an address, a wallet, spins and a starter dog, and ignores figures sent with the sign-up', async () => {

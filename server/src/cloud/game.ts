@@ -131,10 +131,11 @@ async function ownedMatch(userId: string, matchId: string, dogeId: string): Prom
 
 // ---- nft numbers
 
-let counterId: string | undefined;
+// Found or made once per process; sign-ups that arrive together on a fresh database share the one lookup,
+// so they cannot each make a counter of their own and hand out the same numbers.
+let counterId: Promise<string> | undefined;
 
-async function counter(): Promise<Parse.Object> {
-  if (counterId) return Parse.Object.extend(gameClasses.counter).createWithoutData(counterId);
+async function findOrMakeCounter(): Promise<string> {
   const found = await new Parse.Query(gameClasses.counter).equalTo('name', 'nftId').first(master);
   const object =
     found ??
@@ -142,8 +143,16 @@ async function counter(): Promise<Parse.Object> {
       null,
       master,
     ));
-  counterId = object.id;
-  return object;
+  if (!object.id) throw new Error('the counter of dog numbers has no id');
+  return object.id;
+}
+
+async function counter(): Promise<Parse.Object> {
+  counterId ??= findOrMakeCounter().catch((error: unknown) => {
+    counterId = undefined;
+    throw error;
+  });
+  return Parse.Object.extend(gameClasses.counter).createWithoutData(await counterId);
 }
 
 export async function nextNftId(): Promise<number> {
