@@ -27,6 +27,10 @@ const runnerSteps = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 70, 80, 90, 
 const userCount = quick ? 400 : 2_000;
 
 const children: ChildProcess[] = [];
+// a benchmark that dies on an error still takes its server processes with it
+process.on('exit', () => {
+  for (const child of children) child.kill('SIGTERM');
+});
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function spawnUntil(command: string, args: string[], env: NodeJS.ProcessEnv, ready: string): Promise<ChildProcess> {
