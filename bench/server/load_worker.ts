@@ -1,6 +1,6 @@
 // One of the processes that send the open loop's reports: at a few thousand reports a second a single sender
 // process would become the limit it measures. Each worker owns its share of the runners for the whole run.
-import { Client, type Runner, reportOf } from './load.ts';
+import { Client, type Runner, reportOf, sleep } from './load.ts';
 
 export type WorkerRequest =
   | { kind: 'runners'; runners: Runner[]; applicationId: string }
@@ -11,8 +11,6 @@ export interface StepResult {
   failures: number;
   error?: string;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let runners: Runner[] = [];
 let applicationId = '';

@@ -12,7 +12,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { type Database, freePort, startEmbeddedDatabase } from '../../server/src/database.ts';
 import { defaultApplicationId } from '../../server/src/settings.ts';
-import { Client, type Runner, reportOf, summary } from './load.ts';
+import { Client, type Runner, reportOf, sleep, summary } from './load.ts';
 import type { StepResult, WorkerRequest } from './load_worker.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,7 +31,6 @@ const children: ChildProcess[] = [];
 process.on('exit', () => {
   for (const child of children) child.kill('SIGTERM');
 });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function spawnUntil(command: string, args: string[], env: NodeJS.ProcessEnv, ready: string): Promise<ChildProcess> {
   const child = spawn(command, args, {

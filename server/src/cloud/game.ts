@@ -133,7 +133,7 @@ async function ownedMatch(userId: string, matchId: string, dogeId: string): Prom
 
 // Found or made once per process; sign-ups that arrive together on a fresh database share the one lookup,
 // so they cannot each make a counter of their own and hand out the same numbers.
-let counterId: Promise<string> | undefined;
+let counterIdFound: Promise<string> | undefined;
 
 async function findOrMakeCounter(): Promise<string> {
   const found = await new Parse.Query(gameClasses.counter).equalTo('name', 'nftId').first(master);
@@ -148,11 +148,11 @@ async function findOrMakeCounter(): Promise<string> {
 }
 
 async function counter(): Promise<Parse.Object> {
-  counterId ??= findOrMakeCounter().catch((error: unknown) => {
-    counterId = undefined;
+  counterIdFound ??= findOrMakeCounter().catch((error: unknown) => {
+    counterIdFound = undefined;
     throw error;
   });
-  return Parse.Object.extend(gameClasses.counter).createWithoutData(await counterId);
+  return Parse.Object.extend(gameClasses.counter).createWithoutData(await counterIdFound);
 }
 
 export async function nextNftId(): Promise<number> {
