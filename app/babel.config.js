@@ -1,4 +1,7 @@
 module.exports = (api) => {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [require('./scripts/babel_dynamic_import_require')] : [],
+  };
 };

@@ -5,12 +5,13 @@ import { _onGenerateRoute, backgroundOfRoute } from './generate_route';
 import type { RouteConfig } from './route_config';
 
 jest.mock('./routes', () => {
-  const table: Array<[string, RouteConfig]> = [
+  const table: Array<[string, RouteConfig<unknown>]> = [
     [
       '/fine',
       {
         builder: () => require('react').createElement(require('react-native').Text, null, 'fine page'),
         appBackground: 'light',
+        accepts: (argument: unknown) => typeof argument === 'object' && argument !== null && 'nftId' in argument,
       },
     ],
     [
@@ -20,6 +21,7 @@ jest.mock('./routes', () => {
           throw new Error('no page');
         },
         appBackground: 'light',
+        accepts: (_: unknown): _ is unknown => true,
       },
     ],
   ];
@@ -28,15 +30,17 @@ jest.mock('./routes', () => {
 
 describe('the route factory', () => {
   test.each([
-    ['/fine', 'fine page'],
-    ['/no-such-page', 'empty'],
-    ['/broken', 'empty'],
-  ])('%s shows %j and keeps the settings it was opened with', (name, text) => {
+    ['/fine', { nftId: 3 }, 'fine page', []],
+    ['/no-such-page', { nftId: 3 }, 'empty', []],
+    ['/broken', { nftId: 3 }, 'empty', ['route /broken failed to build: Error: no page']],
+    ['/fine', 'a dog?', 'empty', ['route /fine was given an argument its page does not take']],
+    ['/fine', undefined, 'empty', ['route /fine was given an argument its page does not take']],
+  ])('%s with %j shows %j and keeps the settings it was opened with', (name, argument, text, lines) => {
     const log = captureDebugLog();
-    const route = _onGenerateRoute({ name, arguments: { nftId: 3 } });
+    const route = _onGenerateRoute({ name, arguments: argument });
     log.stop();
-    expect(log.lines).toEqual(name === '/broken' ? ['route /broken failed to build: Error: no page'] : []);
-    expect(route.settings).toEqual({ name, arguments: { nftId: 3 } });
+    expect(log.lines).toEqual(lines);
+    expect(route.settings).toEqual({ name, arguments: argument });
     render(<View>{route.page}</View>);
     expect(screen.getByText(text)).toBeTruthy();
   });

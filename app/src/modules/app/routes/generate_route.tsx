@@ -11,8 +11,13 @@ export type GeneratedRoute = { settings: RouteSettings; page: ReactNode };
 export function _onGenerateRoute(settings: RouteSettings): GeneratedRoute {
   const entry = routes.get(settings.name);
   if (!entry) return { settings, page: <FallbackPage /> };
+  const accepts = entry.accepts ?? ((argument: unknown) => argument === undefined);
+  if (!accepts(settings.arguments)) {
+    debugLog(`route ${settings.name} was given an argument its page does not take`);
+    return { settings, page: <FallbackPage /> };
+  }
   try {
-    return { settings, page: entry.builder() };
+    return { settings, page: entry.builder(settings.arguments) };
   } catch (error) {
     debugLog(`route ${settings.name} failed to build: ${String(error)}`);
     return { settings, page: <FallbackPage /> };

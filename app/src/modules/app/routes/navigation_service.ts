@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { RouteArgumentList, RoutePath } from './route_config';
 
 /** Every page is one screen of the stack; its path and argument are the screen's params. */
 export const pageScreen = 'page';
@@ -20,15 +21,19 @@ function ready(): typeof navigationRef {
   return navigationRef;
 }
 
-/** Screen changes by path, each with an optional argument the new page reads from its route. */
+/** Screen changes by path, each with the argument its page takes (checked against the route table's types). */
 export const navigationService = {
-  push(path: string, argument?: unknown): void {
+  push<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
+    navigationService.openPath(path, argument);
+  },
+  /** Opens a path that arrived at run time (a browser address, a test); its page checks the argument. */
+  openPath(path: string, argument?: unknown): void {
     ready().dispatch(StackActions.push(pageScreen, { path, argument }));
   },
-  replace(path: string, argument?: unknown): void {
+  replace<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
     ready().dispatch(StackActions.replace(pageScreen, { path, argument }));
   },
-  popAndPush(path: string, argument?: unknown): void {
+  popAndPush<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
     const navigation = ready();
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
     navigation.dispatch(StackActions.push(pageScreen, { path, argument }));

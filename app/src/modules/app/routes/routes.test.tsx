@@ -1,5 +1,10 @@
-import { render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { AuthenticationRepository } from '@/repository/authentication_repository';
+import { CubitProvider } from '@/state/provider';
+import { RouteSettingsProvider } from './route_settings';
 import { routes } from './routes';
 
 describe('the route table', () => {
@@ -7,8 +12,15 @@ describe('the route table', () => {
     expect(routes.get('/gallery')?.appBackground).toBe('light');
   });
 
-  test.each([...routes.keys()])('%s builds its page', (path) => {
+  test.each([...routes.keys()])('%s loads and builds its page', async (path) => {
     const entry = routes.get(path);
-    expect(() => render(<View>{entry?.builder()}</View>)).not.toThrow();
+    render(
+      <CubitProvider type={AppBloc} create={() => new AppBloc(new AuthenticationRepository())}>
+        <RouteSettingsProvider settings={{ name: path }}>
+          <Suspense fallback={<Text>loading</Text>}>{entry?.builder(undefined)}</Suspense>
+        </RouteSettingsProvider>
+      </CubitProvider>,
+    );
+    await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
   });
 });

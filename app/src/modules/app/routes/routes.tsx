@@ -1,11 +1,21 @@
 import { config } from '@/config';
-import { GalleryPage } from '@/modules/app/gallery/gallery_page';
-import type { RouteConfig } from './route_config';
+import { lazyPage } from './lazy_page';
+import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
+
+type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> };
 
 // A path joins the table once its page exists; until then it shows the fallback page.
-const table: Array<[string, RouteConfig]> = [];
+const table: RouteTable = {
+  // the component gallery is for looking at the drawing pieces, never part of a production build
+  ...(config.production
+    ? {}
+    : {
+        '/gallery': {
+          builder: lazyPage(() => import('@/modules/app/gallery/gallery_page').then((page) => page.GalleryPage)),
+          appBackground: 'light',
+        },
+      }),
+};
 
-// the component gallery is for looking at the drawing pieces, never part of a production build
-if (!config.production) table.push(['/gallery', { builder: () => <GalleryPage />, appBackground: 'light' }]);
-
-export const routes: ReadonlyMap<string, RouteConfig> = new Map(table);
+// biome-ignore lint/suspicious/noExplicitAny: each entry is typed by its path above; lookups by a run-time path check the argument
+export const routes: ReadonlyMap<string, RouteConfig<any>> = new Map(Object.entries(table));

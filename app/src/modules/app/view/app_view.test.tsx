@@ -12,8 +12,22 @@ function MockArgumentPage(props: { label: string }) {
 
 jest.mock('@/modules/app/routes/routes', () => {
   const table: Array<[string, RouteConfig]> = [
-    ['/light', { builder: () => <MockArgumentPage label="light page" />, appBackground: 'light' }],
-    ['/dark', { builder: () => <MockArgumentPage label="dark page" />, appBackground: 'dark' }],
+    [
+      '/light',
+      {
+        builder: () => <MockArgumentPage label="light page" />,
+        appBackground: 'light',
+        accepts: (_: unknown): _ is undefined => true,
+      },
+    ],
+    [
+      '/run',
+      {
+        builder: () => <MockArgumentPage label="dark page" />,
+        appBackground: 'dark',
+        accepts: (_: unknown): _ is undefined => true,
+      },
+    ],
   ];
   return { routes: new Map(table) };
 });
@@ -46,22 +60,22 @@ describe('the app shell', () => {
 
   test('a pushed page reads its path and argument, over its own background, and covers the page below', async () => {
     await openApp();
-    act(() => navigationService.push('/light', { nftId: 7 }));
+    act(() => navigationService.openPath('/light', { nftId: 7 }));
     await settle();
     expect(screen.getByText('light page at /light with {"nftId":7}', { includeHiddenElements: false })).toBeTruthy();
     expect(screen.queryByText('empty', { includeHiddenElements: false })).toBeNull();
     expect(screen.queryByTestId('dark-background', { includeHiddenElements: false })).toBeNull();
 
-    act(() => navigationService.push('/dark'));
+    act(() => navigationService.openPath('/run'));
     await settle();
     expect(screen.getByTestId('dark-background', { includeHiddenElements: false })).toBeTruthy();
   });
 
   test('an unknown path shows "empty" over the dark background', async () => {
     await openApp();
-    act(() => navigationService.push('/light'));
+    act(() => navigationService.openPath('/light'));
     await settle();
-    act(() => navigationService.push('/no-such-page', 1));
+    act(() => navigationService.openPath('/no-such-page', 1));
     await settle();
     expect(navigationService.currentPath()).toBe('/no-such-page');
     expect(visibleTexts()).toEqual(['empty']);
@@ -70,7 +84,7 @@ describe('the app shell', () => {
 
   test('pop goes back to the page below and never past the first page', async () => {
     await openApp();
-    act(() => navigationService.push('/light', 'a'));
+    act(() => navigationService.openPath('/light', 'a'));
     await settle();
     act(() => navigationService.pop());
     await settle();
@@ -84,11 +98,11 @@ describe('the app shell', () => {
 
   test('replace swaps the top page, so popping afterwards skips it', async () => {
     await openApp();
-    act(() => navigationService.push('/light', 'first'));
+    act(() => navigationService.openPath('/light', 'first'));
     await settle();
-    act(() => navigationService.replace('/dark', 'second'));
+    act(() => navigationService.replace('/run'));
     await settle();
-    expect(visibleTexts()).toEqual(['dark page at /dark with "second"']);
+    expect(visibleTexts()).toEqual(['dark page at /run with null']);
     expect(screen.queryByText(/light page/)).toBeNull();
     act(() => navigationService.pop());
     await settle();
@@ -97,11 +111,11 @@ describe('the app shell', () => {
 
   test('pop-and-push closes the top page and opens the new one in its place', async () => {
     await openApp();
-    act(() => navigationService.push('/light', 'count-down'));
+    act(() => navigationService.openPath('/light', 'count-down'));
     await settle();
-    act(() => navigationService.popAndPush('/dark', 'run'));
+    act(() => navigationService.popAndPush('/run'));
     await settle();
-    expect(visibleTexts()).toEqual(['dark page at /dark with "run"']);
+    expect(visibleTexts()).toEqual(['dark page at /run with null']);
     expect(screen.queryByText(/light page/)).toBeNull();
     act(() => navigationService.pop());
     await settle();

@@ -1,5 +1,12 @@
-import { DefaultTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { Suspense, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { _onGenerateRoute } from '@/modules/app/routes/generate_route';
@@ -8,11 +15,12 @@ import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme, useAppFonts } from '@/modules/app/theme';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { SharedElementOverlay } from '@/modules/common/component/shared_element';
+import { browserLinking } from './browser_linking';
+import { initialRoute } from './initial_route';
+import { LeftRunPages } from './left_run_pages';
 import { createPageStackNavigator } from './page_stack_navigator';
 import { useAppLocale } from './use_app_locale';
 import { useTestNavigation } from './use_test_navigation';
-
-export const initialRoute = '/login';
 
 const PageStack = createPageStackNavigator();
 
@@ -25,7 +33,30 @@ const navigationTheme = {
 function RoutePage(props: { route: RouteProp<ParamListBase> }) {
   const { path, argument } = readPageParams(props.route.params);
   const { settings, page } = _onGenerateRoute({ name: path, arguments: argument });
-  return <RouteSettingsProvider settings={settings}>{page}</RouteSettingsProvider>;
+  return (
+    <RouteSettingsProvider settings={settings}>
+      <Suspense fallback={<ActivityIndicator style={styles.pageLoading} color={DesignColors.white} />}>{page}</Suspense>
+    </RouteSettingsProvider>
+  );
+}
+
+/** A run page that browser forward brought back goes, and the dashboard shows instead. */
+function dropLeftRunPages(guard: LeftRunPages, state: NavigationState | undefined): void {
+  if (!state) return;
+  const pages = state.routes.map((route) => ({ key: route.key, path: readPageParams(route.params).path }));
+  const kept = guard.observe(pages);
+  if (!kept) return;
+  const keys = new Set(kept.map((page) => page.key));
+  const routes = state.routes
+    .filter((route) => keys.has(route.key))
+    .map(({ key, name, params }) => ({ key, name, params }));
+  const dashboard = {
+    key: `${pageScreen}-after-${kept.at(-1)?.key ?? 'run'}`,
+    name: pageScreen,
+    params: { path: '/' },
+  };
+  const stack = kept.at(-1)?.path === '/' ? routes : [...routes, dashboard];
+  navigationRef.reset({ index: stack.length - 1, routes: stack });
 }
 
 const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.params).path;
@@ -35,11 +66,18 @@ export function AppView() {
   const fontsReady = useAppFonts();
   useAppLocale();
   useTestNavigation();
+  const leftRunPages = useRef(new LeftRunPages()).current;
   if (!fontsReady) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'PawMile' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={browserLinking}
+          documentTitle={{ formatter: () => 'PawMile' }}
+          onStateChange={(state) => dropLeftRunPages(leftRunPages, state)}
+        >
           <PageStack.Navigator initialRouteName={pageScreen} routeNameOf={routeNameOf}>
             <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
           </PageStack.Navigator>
@@ -55,4 +93,5 @@ export function AppView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: DesignColors.darkBackground },
   loading: { flex: 1, backgroundColor: DesignColors.darkBackground },
+  pageLoading: { flex: 1 },
 });

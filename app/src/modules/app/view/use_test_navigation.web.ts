@@ -6,7 +6,7 @@ import { navigationService } from '@/modules/app/routes/navigation_service';
 export function useTestNavigation(): void {
   useEffect(() => {
     if (config.production) return;
-    const handle = { push: navigationService.push, currentPath: navigationService.currentPath };
+    const handle = { push: navigationService.openPath, currentPath: navigationService.currentPath };
     Object.assign(globalThis, { pawmileNavigation: handle });
     return () => {
       Reflect.deleteProperty(globalThis, 'pawmileNavigation');
