@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../../server/test/harness.ts';
 import { launchChromium } from './browser.ts';
 import { type StaticSite, serveStatic } from './static_server.ts';
-import { exportWebBuild, repoRoot } from './web_export.ts';
+import { exportWebBuild, repoRoot, reusableExportEnv } from './web_export.ts';
 
 export const screenshotFolder = join(repoRoot, 'e2e', 'artifacts', 'screenshots');
 
@@ -11,6 +12,8 @@ export const screenshotFolder = join(repoRoot, 'e2e', 'artifacts', 'screenshots'
 export const phoneViewport = { width: 390, height: 844 };
 
 export type WebApp = {
+  /** The game server the build talks to: a fresh database, no demo player; `call` reaches it directly. */
+  readonly game: TestServer;
   readonly site: StaticSite;
   readonly browser: Browser;
   /** A fresh page with the app loaded and its first screen drawn. */
@@ -19,13 +22,34 @@ export type WebApp = {
   close(): Promise<void>;
 };
 
-/** Exports the web build, serves it on a free loopback port and starts Chromium; one per test file. */
-export async function startWebApp(options: { exportEnv?: Record<string, string> } = {}): Promise<WebApp> {
-  const folder = await exportWebBuild(options.exportEnv);
-  const site = await serveStatic(folder);
-  const browser = await launchChromium();
+/** The port of the game server a kept export talks to, so that a rerun starts its server there again. */
+function keptGamePort(): number | undefined {
+  const baseUrl = reusableExportEnv()?.PAWMILE_BASE_URL;
+  return baseUrl === undefined ? undefined : Number(new URL(baseUrl).port);
+}
+
+/**
+ * Starts a game server on a fresh database, exports the web build against it, serves the build on a free
+ * loopback port and starts Chromium; one per test file.
+ */
+export async function startWebApp(): Promise<WebApp> {
+  const game = await startTestServer({ port: keptGamePort() });
+  let site: StaticSite;
+  let browser: Browser;
+  try {
+    const folder = await exportWebBuild({ PAWMILE_BASE_URL: game.url });
+    site = await serveStatic(folder);
+    browser = await launchChromium().catch(async (error: unknown) => {
+      await site.close();
+      throw error;
+    });
+  } catch (error) {
+    await game.stop();
+    throw error;
+  }
   mkdirSync(screenshotFolder, { recursive: true });
   return {
+    game,
     site,
     browser,
     async open() {
@@ -49,8 +73,12 @@ export async function startWebApp(options: { exportEnv?: Record<string, string> 
       return path;
     },
     async close() {
-      await browser.close();
-      await site.close();
+      try {
+        await browser.close();
+        await site.close();
+      } finally {
+        await game.stop();
+      }
     },
   };
 }
