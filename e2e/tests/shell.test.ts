@@ -61,11 +61,8 @@ describe('the web shell', () => {
     await app.screenshot(page, 'login');
   });
 
-  test('the login page lies over the light background', async (t) => {
-    if (await page.getByText('empty', { exact: true }).isVisible()) {
-      t.skip('the login page has not joined the route table yet');
-      return;
-    }
+  test('the login page lies over the light background', async () => {
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
     assert.equal(await page.getByTestId('dark-background').locator('visible=true').count(), 0);
   });
 

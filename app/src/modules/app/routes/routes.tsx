@@ -6,6 +6,10 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/login': {
+    builder: lazyPage(() => import('@/modules/authen/login/view/login_page').then((page) => page.LoginPage)),
+    appBackground: 'light',
+  },
   // the component gallery is for looking at the drawing pieces, never part of a production build
   ...(config.production
     ? {}

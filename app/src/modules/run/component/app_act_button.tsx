@@ -9,7 +9,8 @@ export interface EdgeInsets {
 
 const defaultInsets: EdgeInsets = { horizontal: 42, vertical: 10 };
 
-const raised: BoxDecoration = {
+/** The raised look of the action buttons, for buttons drawn apart from this one. */
+export const raisedButtonDecoration: BoxDecoration = {
   gradient: [
     { offset: 0, color: argb(0xff28f2ff) },
     { offset: 1, color: argb(0xff3448ff) },
@@ -33,7 +34,7 @@ export function AppACTButtonWidget(props: { text: string; flat: boolean; insets?
   return props.flat ? (
     <View style={[styles.box, padding]}>{label}</View>
   ) : (
-    <DecoratedBox decoration={raised} style={[styles.box, padding]}>
+    <DecoratedBox decoration={raisedButtonDecoration} style={[styles.box, padding]}>
       {label}
     </DecoratedBox>
   );

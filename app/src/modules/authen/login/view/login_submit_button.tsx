@@ -1,0 +1,32 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { DecoratedBox } from '@/modules/common/component/decorated_box';
+import { raisedButtonDecoration } from '@/modules/run/component/app_act_button';
+
+/** The form's submit button; while a request runs it shows a spinner, and stays tappable. */
+export function LoginSubmitButton(props: { label: string; loading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ busy: props.loading }}
+      onPress={props.onPress}
+      style={styles.pressable}
+    >
+      <DecoratedBox decoration={raisedButtonDecoration} style={styles.box}>
+        {props.loading ? (
+          <ActivityIndicator testID="login-progress" size="small" color={DesignColors.white} style={styles.spinner} />
+        ) : (
+          <Text style={styles.label}>{props.label}</Text>
+        )}
+      </DecoratedBox>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { marginTop: 20 },
+  box: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 20, height: 20 },
+  label: { ...oxanium(700), fontSize: 20, color: argb(0xff19197a) },
+});

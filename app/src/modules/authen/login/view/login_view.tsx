@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { AppUserChanged } from '@/modules/app/bloc/app_event';
+import { AppFormState } from '@/modules/app/bloc/app_state';
+import { navigationService } from '@/modules/app/routes/navigation_service';
+import { argb } from '@/modules/app/theme';
+import { LocationRequirement } from '@/modules/authen/login/cubit/location_requirement';
+import { LoginCubit } from '@/modules/authen/login/cubit/login_cubit';
+import type { LoginState } from '@/modules/authen/login/cubit/login_state';
+import { showAppToast } from '@/modules/common/component/dialog/app_toast';
+import { showAppAlertDialog, showCustomBuilderAlertDialog } from '@/modules/common/component/dialog/show_dialog';
+import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
+import { useCubit, useCubitListener, useCubitLocator, useCubitState } from '@/state/provider';
+import { imageAsset } from '@/utils/assets';
+import { LocationSheet } from './location_sheet';
+import { LoginAgreement } from './login_agreement';
+import { LoginInput } from './login_input';
+import { LoginSubmitButton } from './login_submit_button';
+import { LoginTabs } from './login_tabs';
+import { PasswordForm } from './password_form';
+import { TitleBand } from './title_band';
+
+/** Explains the location permission in a sheet where the system wants that, once the screen is shown. */
+function useLocationRequirement(): void {
+  useEffect(() => {
+    const requirement = new LocationRequirement();
+    let shown = true;
+    void requirement.needsSheet().then((needed) => {
+      // a login that was quicker than the check has left this screen: no sheet over the dashboard
+      if (!needed || !shown) return;
+      void showCustomBuilderAlertDialog((dialog) => (
+        <LocationSheet
+          onNoThanks={dialog.close}
+          onTurnOn={() => void requirement.turnOn().then((close) => close && dialog.close())}
+        />
+      ));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+}
+
+/** The login and sign-up form; the inputs keep their text across the two modes. */
+export function LoginView() {
+  const cubit = useCubit(LoginCubit);
+  const state = useCubitState(cubit);
+  const locate = useCubitLocator();
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [isLogin, setIsLogin] = useState(true);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const passwordInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+  useLocationRequirement();
+
+  useCubitListener(cubit, (next: LoginState) => {
+    if (next.status === AppFormState.success && next.user) {
+      locate(AppBloc).add(new AppUserChanged(next.user));
+      navigationService.replace('/');
+    } else if (next.status === AppFormState.success) {
+      showAppToast('Regist account success');
+      setIsLogin(true);
+    } else if (next.status === AppFormState.failed) {
+      showAppToast(next.message ?? '');
+    }
+  });
+
+  const onLogin = () => void cubit.login(email, password);
+  const onRegister = () => {
+    if (password !== confirmPassword) {
+      void showAppAlertDialog('Register failed', 'Incorrect confirm password');
+      return;
+    }
+    void cubit.register(email, password);
+  };
+  const submit = isLogin ? onLogin : onRegister;
+
+  return (
+    <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
+      <View style={{ height: screenHeight }}>
+        <View style={[styles.logoLayer, { top: insets.top }]} pointerEvents="none">
+          <Image
+            testID="assets/images/app_logo.png"
+            source={imageAsset('assets/images/app_logo.png')}
+            style={styles.logo}
+          />
+        </View>
+        <View style={styles.formLayer} pointerEvents="box-none">
+          <TitleBand />
+          <AppContainerPanel>
+            <LoginTabs isLogin={isLogin} onSelect={setIsLogin} />
+            <View style={styles.line} />
+            <PasswordForm>
+              <View style={styles.fields}>
+                <LoginInput
+                  label="EMAIL USER"
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordInput.current?.focus()}
+                />
+                <LoginInput
+                  ref={passwordInput}
+                  label="PASSWORD"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete={isLogin ? 'current-password' : 'new-password'}
+                  textContentType={isLogin ? 'password' : 'newPassword'}
+                  returnKeyType={isLogin ? 'go' : 'next'}
+                  submitBehavior={isLogin ? 'blurAndSubmit' : 'submit'}
+                  onSubmitEditing={isLogin ? onLogin : () => confirmInput.current?.focus()}
+                />
+                {!isLogin && (
+                  <LoginInput
+                    ref={confirmInput}
+                    label="Confirm Password"
+                    value={confirmPassword}
+                    onChangeText={setConfirmPassword}
+                    secureTextEntry
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="new-password"
+                    textContentType="newPassword"
+                    returnKeyType="go"
+                    onSubmitEditing={onRegister}
+                  />
+                )}
+                <LoginSubmitButton
+                  label={isLogin ? 'LOGIN' : 'SIGN UP'}
+                  loading={state.status === AppFormState.loading}
+                  onPress={submit}
+                />
+              </View>
+            </PasswordForm>
+          </AppContainerPanel>
+        </View>
+        <View style={styles.agreementLayer} pointerEvents="none">
+          <LoginAgreement />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logo: { width: 255, height: 255 },
+  formLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 16 },
+  line: { height: 1, backgroundColor: argb(0xff3862eb) },
+  fields: { paddingHorizontal: 16, paddingBottom: 20 },
+  agreementLayer: { position: 'absolute', left: 15, right: 15, bottom: 30 },
+});
