@@ -23,9 +23,8 @@ import { PasswordForm } from './password_form';
 import { TitleBand } from './title_band';
 
 /** Explains the location permission in a sheet where the system wants that, once the screen is shown. */
-function useLocationRequirement(): void {
+function useLocationRequirement(requirement: LocationRequirement): void {
   useEffect(() => {
-    const requirement = new LocationRequirement();
     let shown = true;
     void requirement.needsSheet().then((needed) => {
       // a login that was quicker than the check has left this screen: no sheet over the dashboard
@@ -40,11 +39,11 @@ function useLocationRequirement(): void {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [requirement]);
 }
 
 /** The login and sign-up form; the inputs keep their text across the two modes. */
-export function LoginView() {
+export function LoginView(props: { locationRequirement?: LocationRequirement }) {
   const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const locate = useCubitLocator();
@@ -56,7 +55,8 @@ export function LoginView() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const passwordInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
-  useLocationRequirement();
+  const [requirement] = useState(() => props.locationRequirement ?? new LocationRequirement());
+  useLocationRequirement(requirement);
 
   useCubitListener(cubit, (next: LoginState) => {
     if (next.status === AppFormState.success && next.user) {
