@@ -6,6 +6,18 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/': {
+    builder: lazyPage(() => import('@/modules/dashboard/view/dashboard_view').then((page) => page.DashboardPage)),
+    appBackground: 'dark',
+  },
+  '/run': {
+    builder: lazyPage(() => import('@/modules/run/view/run_page').then((page) => page.RunPage)),
+    appBackground: 'dark',
+  },
+  '/prepare': {
+    builder: lazyPage(() => import('@/modules/prepare_run/prepare_run').then((page) => page.PrepareRunPage)),
+    appBackground: 'light',
+  },
   '/login': {
     builder: lazyPage(() => import('@/modules/authen/login/view/login_page').then((page) => page.LoginPage)),
     appBackground: 'light',

@@ -1,0 +1,6 @@
+// placeholder until the inventory view lands
+import { CommingSoonView } from '@/modules/leaderboard/comming_soon';
+
+export function NFTDogeView() {
+  return <CommingSoonView />;
+}

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { argb, DesignColors } from '@/modules/app/theme';
+
+/** An arrow that cannot be used is drawn in white at alpha 100. */
+export const dimColor = argb(0x64ffffff);
+
+const glyphs = { left: 'M14 7l-5 5 5 5V7z', right: 'M10 17l5-5-5-5v10z' } as const;
+
+/** One of the carousel's two arrows, shifted 10 outwards; it does nothing while dim. */
+export function CarouselArrow(props: { side: 'left' | 'right'; enabled: boolean; label: string; onPress: () => void }) {
+  const { side, enabled } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={enabled ? props.onPress : undefined}
+      style={side === 'left' ? styles.left : styles.right}
+    >
+      <Svg testID={`arrow-${side}`} width={60} height={60} viewBox="0 0 24 24">
+        <Path d={glyphs[side]} fill={enabled ? DesignColors.white : dimColor} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { marginLeft: -10 },
+  right: { marginRight: -10 },
+});

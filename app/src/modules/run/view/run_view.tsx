@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { navigationService } from '@/modules/app/routes/navigation_service';
+import { showAppToast } from '@/modules/common/component/dialog/app_toast';
+import { showAppAlertDialog } from '@/modules/common/component/dialog/show_dialog';
+import { SessionData } from '@/modules/common/SessionData';
+import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
+import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
+import { RunCarouselCubit } from '@/modules/run/cubit/run_carousel_cubit';
+import { RunCubit } from '@/modules/run/cubit/run_cubit';
+import { StartRun, type StartRunOutcome } from '@/modules/run/cubit/start_run';
+import { CubitProvider, useCubit, useCubitLocator, useCubitState } from '@/state/provider';
+import { DogCarousel } from './dog_carousel';
+import { StaminaRow } from './stamina_row';
+
+function errorPermission(): void {
+  void showAppAlertDialog('Permission denied', 'Sensor permission denied');
+}
+
+function RunTab() {
+  const appBloc = useCubit(AppBloc);
+  const appState = useCubitState(appBloc);
+  const inventory = useCubit(NFTDogeCubit);
+  const runCubit = useCubit(RunCubit);
+  const carousel = useCubit(RunCarouselCubit);
+  const shown = useRef(true);
+  const [startRun] = useState(
+    () =>
+      new StartRun({
+        runCubit,
+        balances: () => appBloc.state.spin,
+        refreshBalances: () => SessionData.singleton.updateAppSpin(() => appBloc),
+      }),
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    SessionData.singleton.updateAppSpin(() => appBloc);
+    void inventory.loadData();
+    return () => {
+      shown.current = false;
+    };
+  }, [inventory, appBloc]);
+
+  const onStart = async () => {
+    const outcome: StartRunOutcome = await startRun.start();
+    switch (outcome.kind) {
+      case 'permissionDenied':
+        return errorPermission();
+      case 'outOfStamina':
+        return showAppToast('You are out of stamina, please take a rest');
+      case 'failed':
+        return showAppToast(outcome.message);
+      case 'started':
+        // a start that ends after the tab was left opens nothing over whatever is shown now
+        if (shown.current) navigationService.push('/prepare');
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <DogCarousel carousel={carousel} onDogTap={(dog) => navigationService.push('/detail', dog)} />
+      <View style={styles.gap} />
+      <StaminaRow spin={appState.spin} />
+      <View style={styles.rest}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Start run" onPress={() => void onStart()}>
+          <AppACTButtonWidget text="START RUN" flat={false} fontSize={23} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The Run tab: the player's dogs to choose from, his stamina and "Start run"; its holders come from above. */
+export function RunView() {
+  const locate = useCubitLocator();
+  return (
+    <CubitProvider type={RunCarouselCubit} create={() => new RunCarouselCubit(locate(NFTDogeCubit))}>
+      <RunTab />
+    </CubitProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  gap: { height: 18 },
+  rest: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 10 },
+});
