@@ -66,7 +66,8 @@ export function DogCarousel(props: { carousel: RunCarouselCubit; onDogTap: (dog:
 }
 
 const styles = StyleSheet.create({
-  band: { height: 300 },
+  // the arrows' outward shift must not widen the screen
+  band: { height: 300, overflow: 'hidden' },
   arrows: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
