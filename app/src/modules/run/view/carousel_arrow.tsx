@@ -14,8 +14,8 @@ export function CarouselArrow(props: { side: 'left' | 'right'; enabled: boolean;
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !enabled }}
-      onPress={enabled ? props.onPress : undefined}
+      disabled={!enabled}
+      onPress={props.onPress}
       style={side === 'left' ? styles.left : styles.right}
     >
       <Svg testID={`arrow-${side}`} width={60} height={60} viewBox="0 0 24 24">

@@ -9,7 +9,7 @@ export function LoginSubmitButton(props: { label: string; loading: boolean; onPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ busy: props.loading }}
+      aria-busy={props.loading}
       onPress={props.onPress}
       style={styles.pressable}
     >

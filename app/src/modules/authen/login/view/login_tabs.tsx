@@ -7,7 +7,7 @@ function Tab(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={styles.tab}
     >

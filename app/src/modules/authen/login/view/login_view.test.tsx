@@ -73,12 +73,12 @@ afterEach(() => {
 describe('the login form', () => {
   test('the tabs switch the mode; all three inputs keep their text, the confirm input only hidden', () => {
     setUp();
-    expect(tab('LOGIN').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'LOGIN', selected: true })).toBeTruthy();
     expect(screen.queryByLabelText('Confirm Password')).toBeNull();
     fireEvent.changeText(input('EMAIL USER'), 'ana@x.io');
     fireEvent.changeText(input('PASSWORD'), 'pw1');
     fireEvent.press(tab('SIGN UP'));
-    expect(tab('SIGN UP').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'SIGN UP', selected: true })).toBeTruthy();
     fireEvent.changeText(input('Confirm Password'), 'pw2');
     expect(submit('SIGN UP')).toBeTruthy();
     fireEvent.press(tab('LOGIN'));
@@ -154,7 +154,7 @@ describe('the sign-up form', () => {
     expect(repository.register).toHaveBeenCalledWith('bo@x.io', 'pw');
     await act(async () => register.resolve(new RegistMessageDTO(false, '', 'r:2')));
     expect(toasts.toaster.messages).toEqual(['Regist account success']);
-    expect(tab('LOGIN').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'LOGIN', selected: true })).toBeTruthy();
     fireEvent.press(submit('LOGIN'));
     expect(repository.login).toHaveBeenCalledWith('bo@x.io', 'pw');
   });
@@ -165,7 +165,7 @@ describe('the sign-up form', () => {
     fireEvent.press(submit('SIGN UP'));
     await act(async () => register.resolve(new RegistMessageDTO(true, 'Email taken', '')));
     expect(toasts.toaster.messages).toEqual(['Email taken']);
-    expect(tab('SIGN UP').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'SIGN UP', selected: true })).toBeTruthy();
   });
 
   test('mismatched passwords open the alert and send nothing', async () => {

@@ -35,7 +35,7 @@ export function ExpandingDisplayItem(props: {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={props.title}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       android_ripple={{ color: argb(0x40ffffff), borderless: false }}
       onPress={props.onTap}
       style={styles.item}
