@@ -27,6 +27,7 @@ export function DogCarousel(props: { carousel: RunCarouselCubit; onDogTap: (dog:
     <View style={styles.band} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
       <ScrollView
         ref={pager}
+        testID="dog-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -40,7 +40,11 @@ export function ExpandingDisplayItem(props: {
       onPress={props.onTap}
       style={styles.item}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: props.controller }]} pointerEvents="none">
+      <Animated.View
+        testID={`highlight-${props.title}`}
+        style={[StyleSheet.absoluteFill, { opacity: props.controller }]}
+        pointerEvents="none"
+      >
         <Svg width="100%" height="100%">
           <Defs>
             <VerticalGradientDef id={gradientId} gradient={highlight} />
