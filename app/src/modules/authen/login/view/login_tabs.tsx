@@ -5,12 +5,7 @@ const selectedColor = argb(0xff16e2e5);
 
 function Tab(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      aria-selected={props.selected}
-      onPress={props.onPress}
-      style={styles.tab}
-    >
+    <Pressable accessibilityRole="tab" aria-selected={props.selected} onPress={props.onPress} style={styles.tab}>
       <Text style={[styles.label, { color: props.selected ? selectedColor : DesignColors.white }]}>{props.label}</Text>
     </Pressable>
   );

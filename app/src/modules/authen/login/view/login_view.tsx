@@ -42,6 +42,17 @@ function useLocationRequirement(requirement: LocationRequirement): void {
   }, [requirement]);
 }
 
+// where the logo's banner ends, in its 255-high box
+const logoBannerBottom = 240;
+
+/**
+ * How far the centred form moves down to stay clear of the logo's banner: the taller sign-up form would
+ * otherwise cover it on phones of ordinary height. Twice the shift, as the form stays centred in the rest.
+ */
+function clearOfLogo(screenHeight: number, formHeight: number, topInset: number): number {
+  return 2 * Math.max(0, topInset + logoBannerBottom - (screenHeight - formHeight) / 2);
+}
+
 /** The login and sign-up form; the inputs keep their text across the two modes. */
 export function LoginView(props: { locationRequirement?: LocationRequirement }) {
   const cubit = useCubit(LoginCubit);
@@ -50,6 +61,7 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isLogin, setIsLogin] = useState(true);
+  const [formHeight, setFormHeight] = useState(0);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -91,62 +103,67 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
           />
         </View>
         <View style={styles.formLayer} pointerEvents="box-none">
-          <TitleBand />
-          <AppContainerPanel>
-            <LoginTabs isLogin={isLogin} onSelect={setIsLogin} />
-            <View style={styles.line} />
-            <PasswordForm>
-              <View style={styles.fields}>
-                <LoginInput
-                  label="EMAIL USER"
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="username"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordInput.current?.focus()}
-                />
-                <LoginInput
-                  ref={passwordInput}
-                  label="PASSWORD"
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete={isLogin ? 'current-password' : 'new-password'}
-                  textContentType={isLogin ? 'password' : 'newPassword'}
-                  returnKeyType={isLogin ? 'go' : 'next'}
-                  submitBehavior={isLogin ? 'blurAndSubmit' : 'submit'}
-                  onSubmitEditing={isLogin ? onLogin : () => confirmInput.current?.focus()}
-                />
-                {!isLogin && (
+          <View
+            onLayout={(event) => setFormHeight(event.nativeEvent.layout.height)}
+            style={{ marginTop: clearOfLogo(screenHeight, formHeight, insets.top) }}
+          >
+            <TitleBand />
+            <AppContainerPanel>
+              <LoginTabs isLogin={isLogin} onSelect={setIsLogin} />
+              <View style={styles.line} />
+              <PasswordForm>
+                <View style={styles.fields}>
                   <LoginInput
-                    ref={confirmInput}
-                    label="Confirm Password"
-                    value={confirmPassword}
-                    onChangeText={setConfirmPassword}
+                    label="EMAIL USER"
+                    value={email}
+                    onChangeText={setEmail}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="username"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordInput.current?.focus()}
+                  />
+                  <LoginInput
+                    ref={passwordInput}
+                    label="PASSWORD"
+                    value={password}
+                    onChangeText={setPassword}
                     secureTextEntry
                     autoCapitalize="none"
                     autoCorrect={false}
-                    autoComplete="new-password"
-                    textContentType="newPassword"
-                    returnKeyType="go"
-                    onSubmitEditing={onRegister}
+                    autoComplete={isLogin ? 'current-password' : 'new-password'}
+                    textContentType={isLogin ? 'password' : 'newPassword'}
+                    returnKeyType={isLogin ? 'go' : 'next'}
+                    submitBehavior={isLogin ? 'blurAndSubmit' : 'submit'}
+                    onSubmitEditing={isLogin ? onLogin : () => confirmInput.current?.focus()}
                   />
-                )}
-                <LoginSubmitButton
-                  label={isLogin ? 'LOGIN' : 'SIGN UP'}
-                  loading={state.status === AppFormState.loading}
-                  onPress={submit}
-                />
-              </View>
-            </PasswordForm>
-          </AppContainerPanel>
+                  {!isLogin && (
+                    <LoginInput
+                      ref={confirmInput}
+                      label="Confirm Password"
+                      value={confirmPassword}
+                      onChangeText={setConfirmPassword}
+                      secureTextEntry
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      autoComplete="new-password"
+                      textContentType="newPassword"
+                      returnKeyType="go"
+                      onSubmitEditing={onRegister}
+                    />
+                  )}
+                  <LoginSubmitButton
+                    label={isLogin ? 'LOGIN' : 'SIGN UP'}
+                    loading={state.status === AppFormState.loading}
+                    onPress={submit}
+                  />
+                </View>
+              </PasswordForm>
+            </AppContainerPanel>
+          </View>
         </View>
         <View style={styles.agreementLayer} pointerEvents="none">
           <LoginAgreement />
