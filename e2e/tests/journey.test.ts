@@ -17,6 +17,21 @@ describe('a new player signs up and starts a run', () => {
   });
   after(() => app?.close());
 
+  test('the first screen loads none of the later pages', async () => {
+    const laterPages = ['Leaderboard', 'You are out of stamina, please take a rest', 'Change Your Breathing'];
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    assert.ok(scripts.length > 0);
+    for (const script of scripts) {
+      const code = await (await fetch(script)).text();
+      for (const text of laterPages) assert.equal(code.includes(text), false, `${script} holds "${text}"`);
+    }
+  });
+
   test('signs up with a new e-mail', async () => {
     await signUp(page, player);
     assert.equal(await page.getByRole('tab', { name: 'LOGIN', exact: true }).getAttribute('aria-selected'), 'true');

@@ -11,7 +11,7 @@ const table: RouteTable = {
     appBackground: 'dark',
   },
   '/run': {
-    builder: lazyPage(() => import('@/modules/run/view/run_page').then((page) => page.RunPage)),
+    builder: lazyPage(() => import('@/modules/run/view/run_view').then((page) => page.RunPage)),
     appBackground: 'dark',
   },
   '/prepare': {

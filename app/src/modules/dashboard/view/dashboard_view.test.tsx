@@ -16,7 +16,7 @@ import { CubitProvider } from '@/state/provider';
 import { AppData } from '@/utils/app_data';
 import { DashboardView } from './dashboard_view';
 
-function setUp() {
+async function setUp() {
   installScriptedNetwork(() => jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 2 } } } }));
   const repository = new FakeGameRepository();
   repository.dogs = async () => [DogeModelDTO.fromJson({ id: 'dog-1', nftId: 1001 })];
@@ -38,9 +38,14 @@ function setUp() {
       </CubitProvider>
     </CubitProvider>,
   );
-  // the carousel lays its pages out at the width it is given
-  const layOutPages = () => layOut(view.root as unknown as TestNode, 390, 300);
-  layOutPages();
+  // the Run tab's code comes first; then its carousel lays its pages out at the width it is given
+  const layOutPages = async () => {
+    // the tab's code, then the inventory and balance replies it asked for
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    await screen.findByText('STAMINA');
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    layOut(view.root as unknown as TestNode, 390, 300);
+  };
   return { repository, inventory: () => inventory, layOutPages };
 }
 
@@ -61,8 +66,9 @@ afterEach(() => {
 
 describe('the dashboard', () => {
   test('opens on the Run tab, its item faded in, under the profile strip of the player', async () => {
-    setUp();
+    const { layOutPages } = await setUp();
     expect(highlight('Run')).toBe(0);
+    await layOutPages();
     expect(await screen.findByRole('button', { name: 'Dog #1001' })).toBeTruthy();
     expect(screen.getByText('Kim')).toBeTruthy();
     expect(selectedTab()).toBe(tab('Run'));
@@ -71,7 +77,7 @@ describe('the dashboard', () => {
   });
 
   test('a tap moves the highlight over 200 ms; the selected item tapped again keeps it', async () => {
-    setUp();
+    await (await setUp()).layOutPages();
     await screen.findByRole('button', { name: 'Dog #1001' });
     await settle();
     fireEvent.press(tab('Leaderboard'));
@@ -89,21 +95,22 @@ describe('the dashboard', () => {
   });
 
   test('the Run tab is built anew on each visit and reloads the one inventory, which keeps its list meanwhile', async () => {
-    const { repository, inventory, layOutPages } = setUp();
+    const { repository, inventory, layOutPages } = await setUp();
+    await layOutPages();
     await screen.findByRole('button', { name: 'Dog #1001' });
     const first = inventory();
     fireEvent.press(tab('Leaderboard'));
     expect(screen.queryByRole('button', { name: 'Dog #1001' })).toBeNull();
     expect(first?.state.dogs).toHaveLength(1);
     fireEvent.press(tab('Run'));
-    layOutPages();
+    await layOutPages();
     expect(await screen.findByRole('button', { name: 'Dog #1001' })).toBeTruthy();
     expect(inventory()).toBe(first);
     expect(repository.callsOf('getListNFTDoge')).toHaveLength(2);
   });
 
   test('the avatar side of the strip opens the account page; the balances open nothing', async () => {
-    setUp();
+    await (await setUp()).layOutPages();
     await screen.findByRole('button', { name: 'Dog #1001' });
     const push = jest.spyOn(navigationService, 'push').mockImplementation(() => {});
     fireEvent.press(screen.getByText('gKBX'));

@@ -1,19 +1,24 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { CommingSoonView } from '@/modules/leaderboard/comming_soon';
-import { MarketView } from '@/modules/market/view/market_view';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
-import { NFTDogeView } from '@/modules/ntf_doge/view/ntf_doge_view';
 import { MiniUserProfileWidget } from '@/modules/run/component/mini_user_profile';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
-import { RunView } from '@/modules/run/view/run_view';
 import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
 import { DashboardBottomNavigationWidget, ExpandingBottomBarItem } from './component/dashboard_bottom_navigation';
 
 type Tab = { item: ExpandingBottomBarItem; page: ComponentType };
+
+// On web a tab's code loads when the tab is first chosen. Modules two pages import directly would join the
+// bundle every screen loads first, the login page's included; loaded like this, each stays a chunk of its own.
+const RunView = lazy(() => import('@/modules/run/view/run_view').then((m) => ({ default: m.RunView })));
+const NFTDogeView = lazy(() =>
+  import('@/modules/ntf_doge/view/ntf_doge_view').then((m) => ({ default: m.NFTDogeView })),
+);
+const MarketView = lazy(() => import('@/modules/market/view/market_view').then((m) => ({ default: m.MarketView })));
 
 /** The tabs in bar order; only the selected tab's page is built, anew each time it is chosen. */
 const _widgetOptions: readonly Tab[] = [
@@ -36,7 +41,9 @@ export function DashboardView() {
     <View style={styles.column}>
       <MiniUserProfileWidget onProfileTap={openAccount} onPointTap={noAction} user={appState.user} />
       <View style={styles.page}>
-        <Page key={selectedIndex} />
+        <Suspense>
+          <Page key={selectedIndex} />
+        </Suspense>
       </View>
       <DashboardBottomNavigationWidget items={barItems} selectedIndex={selectedIndex} onItemTap={setSelectedIndex} />
     </View>

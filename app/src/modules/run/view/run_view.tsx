@@ -10,6 +10,7 @@ import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { RunCarouselCubit } from '@/modules/run/cubit/run_carousel_cubit';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
 import { StartRun, type StartRunOutcome } from '@/modules/run/cubit/start_run';
+import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider, useCubit, useCubitLocator, useCubitState } from '@/state/provider';
 import { DogCarousel } from './dog_carousel';
 import { StaminaRow } from './stamina_row';
@@ -79,6 +80,20 @@ export function RunView() {
   return (
     <CubitProvider type={RunCarouselCubit} create={() => new RunCarouselCubit(locate(NFTDogeCubit))}>
       <RunTab />
+    </CubitProvider>
+  );
+}
+
+/**
+ * The Run tab's view as a page of its own. On the dashboard the tab shares the dashboard's holders; opened
+ * alone it has none above it, so it brings its own.
+ */
+export function RunPage() {
+  return (
+    <CubitProvider type={NFTDogeCubit} create={() => new NFTDogeCubit(new GameRepository())}>
+      <CubitProvider type={RunCubit} create={() => new RunCubit(new GameRepository())}>
+        <RunView />
+      </CubitProvider>
     </CubitProvider>
   );
 }
