@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { AppUserChanged } from '@/modules/app/bloc/app_event';
@@ -16,8 +16,7 @@ import { useCubit, useCubitListener, useCubitLocator, useCubitState } from '@/st
 import { imageAsset } from '@/utils/assets';
 import { LocationSheet } from './location_sheet';
 import { LoginAgreement } from './login_agreement';
-import { LoginInput } from './login_input';
-import { LoginSubmitButton } from './login_submit_button';
+import { LoginFields } from './login_fields';
 import { LoginTabs } from './login_tabs';
 import { PasswordForm } from './password_form';
 import { TitleBand } from './title_band';
@@ -65,8 +64,6 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const passwordInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
   const [requirement] = useState(() => props.locationRequirement ?? new LocationRequirement());
   useLocationRequirement(requirement);
 
@@ -90,7 +87,6 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
     }
     void cubit.register(email, password);
   };
-  const submit = isLogin ? onLogin : onRegister;
 
   return (
     <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
@@ -112,55 +108,14 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
               <LoginTabs isLogin={isLogin} onSelect={setIsLogin} />
               <View style={styles.line} />
               <PasswordForm>
-                <View style={styles.fields}>
-                  <LoginInput
-                    label="EMAIL USER"
-                    value={email}
-                    onChangeText={setEmail}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="username"
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => passwordInput.current?.focus()}
-                  />
-                  <LoginInput
-                    ref={passwordInput}
-                    label="PASSWORD"
-                    value={password}
-                    onChangeText={setPassword}
-                    secureTextEntry
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete={isLogin ? 'current-password' : 'new-password'}
-                    textContentType={isLogin ? 'password' : 'newPassword'}
-                    returnKeyType={isLogin ? 'go' : 'next'}
-                    submitBehavior={isLogin ? 'blurAndSubmit' : 'submit'}
-                    onSubmitEditing={isLogin ? onLogin : () => confirmInput.current?.focus()}
-                  />
-                  {!isLogin && (
-                    <LoginInput
-                      ref={confirmInput}
-                      label="Confirm Password"
-                      value={confirmPassword}
-                      onChangeText={setConfirmPassword}
-                      secureTextEntry
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      autoComplete="new-password"
-                      textContentType="newPassword"
-                      returnKeyType="go"
-                      onSubmitEditing={onRegister}
-                    />
-                  )}
-                  <LoginSubmitButton
-                    label={isLogin ? 'LOGIN' : 'SIGN UP'}
-                    loading={state.status === AppFormState.loading}
-                    onPress={submit}
-                  />
-                </View>
+                <LoginFields
+                  isLogin={isLogin}
+                  texts={{ email, password, confirmPassword }}
+                  onChange={{ email: setEmail, password: setPassword, confirmPassword: setConfirmPassword }}
+                  loading={state.status === AppFormState.loading}
+                  onLogin={onLogin}
+                  onRegister={onRegister}
+                />
               </PasswordForm>
             </AppContainerPanel>
           </View>
@@ -178,6 +133,5 @@ const styles = StyleSheet.create({
   logo: { width: 255, height: 255 },
   formLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 16 },
   line: { height: 1, backgroundColor: argb(0xff3862eb) },
-  fields: { paddingHorizontal: 16, paddingBottom: 20 },
   agreementLayer: { position: 'absolute', left: 15, right: 15, bottom: 30 },
 });
