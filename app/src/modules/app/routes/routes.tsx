@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { NFTItemModel } from '@/models/nft_item_model';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -6,6 +7,20 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/detail': {
+    builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
+    appBackground: 'light',
+    accepts: (argument): argument is NFTItemModel | undefined =>
+      argument === undefined || argument instanceof NFTItemModel,
+  },
+  '/ntf_doge': {
+    builder: lazyPage(() => import('@/modules/ntf_doge/view/ntf_doge_page').then((page) => page.NFTDogeViewPage)),
+    appBackground: 'light',
+  },
+  '/market': {
+    builder: lazyPage(() => import('@/modules/market/view/market_page').then((page) => page.MarketPage)),
+    appBackground: 'light',
+  },
   // the component gallery is for looking at the drawing pieces, never part of a production build
   ...(config.production
     ? {}
