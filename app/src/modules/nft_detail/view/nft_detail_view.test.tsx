@@ -65,8 +65,9 @@ describe('the NFT detail page', () => {
     expect(findNodes(view.UNSAFE_root, (props) => props.testID === 'progress-fill').length > 0).toBe(filled);
   });
 
-  test('back closes the page', () => {
+  test('back closes the page, and a double tap on it closes only this one', () => {
     showDetail(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigationService.pop).toHaveBeenCalledTimes(1);
   });

@@ -6,6 +6,7 @@ import { navigationService } from '@/modules/app/routes/navigation_service';
 import { NFTDetailAttributeWidget } from '@/modules/nft_detail/component/nft_detail_attribute';
 import { NFTDetaiStaminaWidget } from '@/modules/nft_detail/component/nft_detail_info';
 import { NFTDetailPreviewWidget } from '@/modules/nft_detail/component/nft_detail_preview';
+import { useSingleTap } from '@/modules/ntf_doge/view/single_tap';
 import { MiniUserPoint } from '@/modules/run/component/mini_user_point';
 import { NavHeaderWidget } from '@/modules/running/component/nav_header';
 import { useCubit, useCubitState } from '@/state/provider';
@@ -13,11 +14,12 @@ import { useCubit, useCubitState } from '@/state/provider';
 /** One dog large, with the player's balances and stamina and the dog's attributes; the placeholder dog without one. */
 export function NFTDetailView(props: { nft: NFTItemModel | undefined }) {
   const { user } = useCubitState(useCubit(AppBloc));
+  const back = useSingleTap(() => navigationService.pop());
   const nft = useMemo(() => props.nft ?? NFTItemModel.demoItem(), [props.nft]);
   return (
     <View style={styles.column}>
       <NavHeaderWidget
-        onBack={() => navigationService.pop()}
+        onBack={back}
         titleBuilder={() => null}
         rightBuilder={() => (
           <View style={styles.balances}>

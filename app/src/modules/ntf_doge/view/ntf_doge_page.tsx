@@ -12,7 +12,7 @@ export function NFTDogeViewPage() {
   const insets = useSafeAreaInsets();
   return (
     <CubitProvider type={NFTDogeCubit} create={createInventory}>
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <NFTDogeView />
       </View>
     </CubitProvider>

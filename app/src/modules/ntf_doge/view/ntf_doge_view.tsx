@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { NFTItemModel } from '@/models/nft_item_model';
 import { AppFormState } from '@/modules/app/bloc/app_state';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { DesignColors } from '@/modules/app/theme';
@@ -8,6 +9,7 @@ import { CircularProgressIndicator } from '@/modules/ntf_doge/component/circular
 import { NFTDogeListVerticalWidget } from '@/modules/ntf_doge/component/ntf_doge_list_vertical';
 import { NFTDogeSwitchWidget } from '@/modules/ntf_doge/component/ntf_doge_switch';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
+import { useSingleTap } from '@/modules/ntf_doge/view/single_tap';
 import { useCubit, useCubitState } from '@/state/provider';
 
 /** The player's dogs as a grid under the INVENTORY / ITEM switch; loads the list each time it is shown. */
@@ -15,6 +17,7 @@ export function NFTDogeView() {
   const cubit = useCubit(NFTDogeCubit);
   const state = useCubitState(cubit);
   const [showItems, setShowItems] = useState(false);
+  const openDetail = useSingleTap((nft: NFTItemModel) => navigationService.push('/detail', nft));
   useEffect(() => void cubit.loadData(), [cubit]);
   return (
     <View style={styles.column}>
@@ -24,7 +27,7 @@ export function NFTDogeView() {
           <CommingSoonView />
         ) : (
           <>
-            <NFTDogeListVerticalWidget dogs={state.dogs} onItemTap={(nft) => navigationService.push('/detail', nft)} />
+            <NFTDogeListVerticalWidget dogs={state.dogs} onItemTap={openDetail} />
             {state.status === AppFormState.loading && (
               <View style={styles.overlay} pointerEvents="none">
                 <CircularProgressIndicator size={30} strokeWidth={4} color={DesignColors.white} />
