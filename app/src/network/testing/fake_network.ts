@@ -2,9 +2,6 @@ import type { HeaderSource } from '../header_source';
 import type { HttpClient, HttpRequestInit } from '../network_implement';
 import { QRScanNetwork } from '../qr_scan_network';
 
-// An in-memory backend for tests of the code above the request layer: it records what was sent and
-// answers from a script, so the whole request layer still runs (headers, statuses, charsets).
-
 export type SentRequest = HttpRequestInit & { url: string; path: string };
 
 /** A reply to give back, or an error for the client to raise as a transport failure. */
@@ -42,11 +39,28 @@ export function scriptedClient(answer: (request: SentRequest) => ScriptedReply |
   return { client, sent };
 }
 
-/** Puts `QRScanNetwork.singleton` on a scripted client; undo with `QRScanNetwork.setForTesting(undefined)`. */
-export function installScriptedNetwork(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
-  sent: SentRequest[];
-} {
-  const { client, sent } = scriptedClient(answer);
-  QRScanNetwork.setForTesting(new QRScanNetwork({ headerSource: testHeaders, client }));
-  return { sent };
+/**
+ * The request layer on an in-memory backend: it records what was sent and answers from a script, so the
+ * whole request layer still runs (headers, statuses, charsets). Repositories take it in their constructor.
+ */
+export class FakeNetwork extends QRScanNetwork {
+  readonly sent: SentRequest[];
+
+  constructor(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>) {
+    const scripted = scriptedClient(answer);
+    super({ headerSource: testHeaders, client: scripted.client });
+    this.sent = scripted.sent;
+  }
+}
+
+/**
+ * Puts `QRScanNetwork.singleton` on a fake network, for code that still makes its own repositories;
+ * undo with `QRScanNetwork.setForTesting(undefined)`.
+ */
+export function installFakeNetwork(
+  answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>,
+): FakeNetwork {
+  const network = new FakeNetwork(answer);
+  QRScanNetwork.setForTesting(network);
+  return network;
 }
