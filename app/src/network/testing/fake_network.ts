@@ -6,6 +6,7 @@ export type SentRequest = HttpRequestInit & { url: string; path: string };
 
 /** A reply to give back, or an error for the client to raise as a transport failure. */
 export type ScriptedReply = { status: number; body: string; contentType?: string } | Error;
+export type ScriptedAnswer = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 export const testHeaders: HeaderSource = {
   operatingSystem: () => 'android',
@@ -19,10 +20,7 @@ export function jsonReply(status: number, value: unknown): ScriptedReply {
   return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
 }
 
-export function scriptedClient(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
-  client: HttpClient;
-  sent: SentRequest[];
-} {
+function scriptedClient(answer: ScriptedAnswer): { client: HttpClient; sent: SentRequest[] } {
   const sent: SentRequest[] = [];
   const client: HttpClient = async (url, init) => {
     const request = { ...init, url, path: new URL(url).pathname };
@@ -46,7 +44,7 @@ export function scriptedClient(answer: (request: SentRequest) => ScriptedReply |
 export class FakeNetwork extends QRScanNetwork {
   readonly sent: SentRequest[];
 
-  constructor(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>) {
+  constructor(answer: ScriptedAnswer) {
     const scripted = scriptedClient(answer);
     super({ headerSource: testHeaders, client: scripted.client });
     this.sent = scripted.sent;
@@ -57,9 +55,7 @@ export class FakeNetwork extends QRScanNetwork {
  * Puts `QRScanNetwork.singleton` on a fake network, for code that still makes its own repositories;
  * undo with `QRScanNetwork.setForTesting(undefined)`.
  */
-export function installFakeNetwork(
-  answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>,
-): FakeNetwork {
+export function installFakeNetwork(answer: ScriptedAnswer): FakeNetwork {
   const network = new FakeNetwork(answer);
   QRScanNetwork.setForTesting(network);
   return network;

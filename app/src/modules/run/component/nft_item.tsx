@@ -7,7 +7,6 @@ import { platform } from '@/platform';
 import { imageAsset } from '@/utils/assets';
 import { NFTItemStar } from './nft_item_star';
 
-// browsers have no native animation driver
 const nativeDriver = platform.animation.useNativeDriver;
 
 /** The background's opacity at controller value t: 0.9 down to 0.6 along fast-out-slow-in, then eased out. */
