@@ -1,3 +1,4 @@
+import { nativeAnimationDriver } from './animation/expo';
 import { expoAudio } from './audio/expo';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
 import { expoFileStorage } from './files/expo';
@@ -15,6 +16,7 @@ import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { expoPermissions } from './permissions/expo';
 import { simulatedPermissions } from './permissions/simulated';
+import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -42,4 +44,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: expoFileStorage,
   orientation: expoScreenOrientation,
+  runtime: reactNativeRuntime,
+  animation: nativeAnimationDriver,
 });

@@ -1,3 +1,4 @@
+import { browserAnimationDriver } from './animation/browser';
 import { expoAudio } from './audio/expo';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
@@ -15,6 +16,7 @@ import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { browserPermissions } from './permissions/browser';
 import { simulatedPermissions } from './permissions/simulated';
+import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -43,4 +45,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: () => browserFileStorage(),
   orientation: expoScreenOrientation,
+  runtime: reactNativeRuntime,
+  animation: browserAnimationDriver,
 });

@@ -1,3 +1,4 @@
+import type { AnimationDriver } from './animation';
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
 import type { FileStorage } from './files';
@@ -6,6 +7,7 @@ import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
 import type { Permissions } from './permissions';
+import type { RuntimeInfo } from './runtime';
 import type { Toaster } from './toast';
 
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
@@ -20,4 +22,6 @@ export type PlatformServices = {
   audio: Audio;
   files: FileStorage;
   orientation: ScreenOrientation;
+  runtime: RuntimeInfo;
+  animation: AnimationDriver;
 };
