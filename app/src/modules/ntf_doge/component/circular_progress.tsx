@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { platform } from '@/platform';
 
-// browsers have no native animation driver
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = platform.animation.useNativeDriver;
 
 /** A spinning arc that says "loading" without words; sized and stroked by its caller. */
 export function CircularProgressIndicator(props: { size: number; strokeWidth: number; color: string }) {
