@@ -21,6 +21,24 @@ function ready(): typeof navigationRef {
   return navigationRef;
 }
 
+// Pages closed by a reset. Browser back and forward bring back a stack exactly as it was, so a stack that
+// holds one of them is turned back into the page the last reset opened.
+const closedPageKeys = new Set<string>();
+let openedByReset: { key: string; params: PageParams } | undefined;
+let resets = 0;
+
+function showOpenedByReset(): void {
+  navigationRef.reset({
+    index: 0,
+    routes: [{ key: openedByReset?.key, name: pageScreen, params: openedByReset?.params }],
+  });
+}
+
+function dropClosedPages(): void {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (openedByReset && routes.some((route) => closedPageKeys.has(route.key))) showOpenedByReset();
+}
+
 /** Screen changes by path, each with the argument its page takes (checked against the route table's types). */
 export const navigationService = {
   push<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
@@ -37,6 +55,17 @@ export const navigationService = {
     const navigation = ready();
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
     navigation.dispatch(StackActions.push(pageScreen, { path, argument }));
+  },
+  /** Closes every page and opens `path` alone; none of the closed pages can come back, not even by browser back. */
+  resetTo<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
+    const navigation = ready();
+    for (const route of navigation.getRootState()?.routes ?? []) closedPageKeys.add(route.key);
+    resets += 1;
+    openedByReset = { key: `${pageScreen}-reset-${resets}`, params: { path, argument } };
+    // once per container: a container mounted anew since the last reset has no listener yet
+    navigation.removeListener('state', dropClosedPages);
+    navigation.addListener('state', dropClosedPages);
+    showOpenedByReset();
   },
   /** Closes the top page; the first page stays. */
   pop(): void {

@@ -6,6 +6,18 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/spending': {
+    builder: lazyPage(() => import('@/modules/spending/view/spending_view').then((page) => page.SpendingPage)),
+    appBackground: 'light',
+  },
+  '/account': {
+    builder: lazyPage(() => import('@/modules/account/view/account_view').then((page) => page.AccountPage)),
+    appBackground: 'light',
+  },
+  '/distance': {
+    builder: lazyPage(() => import('@/modules/distance/view/distance_view').then((page) => page.DistancePage)),
+    appBackground: 'light',
+  },
   // the component gallery is for looking at the drawing pieces, never part of a production build
   ...(config.production
     ? {}
