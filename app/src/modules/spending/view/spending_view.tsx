@@ -22,7 +22,7 @@ export function SpendingPage() {
 /** One balance row: the token's icon and ticker, and the amount at the right. */
 function _SpendingCointItemWidget(props: Coin) {
   return (
-    <View style={styles.coin}>
+    <View accessible accessibilityLabel={`${props.ticker} ${props.amount}`} style={styles.coin}>
       <Image testID={props.icon} source={imageAsset(props.icon)} resizeMode="contain" style={styles.coinIcon} />
       <Text style={styles.ticker}>{props.ticker}</Text>
       <Text style={styles.amount}>{props.amount}</Text>

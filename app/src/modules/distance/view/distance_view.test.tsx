@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { MatchDTO } from '@/models/match_model';
+import { NetworkException } from '@/network/network_implement';
+import { captureToasts } from '@/platform/toast/capturing';
+import { CubitProvider } from '@/state/provider';
+import { DistanceCubit } from '../cubit/distance_cubit';
+import { DistanceView } from './distance_view';
+
+const match = (id: string, distance: number) => MatchDTO.fromJson({ distance, doge: { id } });
+
+function showHistory(getHistory: () => Promise<MatchDTO[]>) {
+  let answer: { resolve: (matches: MatchDTO[]) => void; reject: (error: unknown) => void } | undefined;
+  const pending = () =>
+    new Promise<MatchDTO[]>((resolve, reject) => {
+      answer = { resolve, reject };
+    });
+  render(
+    <CubitProvider type={DistanceCubit} create={() => new DistanceCubit({ getHistory: pending })}>
+      <DistanceView />
+    </CubitProvider>,
+  );
+  return async () => {
+    await act(async () => {
+      await getHistory().then(answer?.resolve, answer?.reject);
+    });
+  };
+}
+
+let toasts: ReturnType<typeof captureToasts>;
+beforeEach(() => {
+  toasts = captureToasts();
+});
+afterEach(() => toasts.stop());
+
+describe('the history page', () => {
+  test('shows its title and a spinner until the matches come, then one card each in the order received', async () => {
+    const reply = showHistory(async () => [match('Doge-B', 1500), match('Doge-A', 12345678)]);
+    expect(screen.getByText('Total Distance')).toBeTruthy();
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await reply();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.getAllByText(/^Doge-/).map((node) => node.props.children)).toEqual(['Doge-B', 'Doge-A']);
+    expect(screen.getByText('12,345.678')).toBeTruthy();
+  });
+
+  test('an empty history shows nothing under the header', async () => {
+    const reply = showHistory(async () => []);
+    await reply();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.queryByText('Kilometers')).toBeNull();
+  });
+
+  test('a failed load ends the spinner, says why in a toast, and lists nothing', async () => {
+    const reply = showHistory(() => Promise.reject(new NetworkException(209, 'Invalid session token')));
+    await reply();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.queryByText('Kilometers')).toBeNull();
+    expect(toasts.toaster.messages).toEqual(['Invalid session token']);
+  });
+});
