@@ -25,7 +25,9 @@ function _SpendingCointItemWidget(props: Coin) {
     <View accessible accessibilityLabel={`${props.ticker} ${props.amount}`} style={styles.coin}>
       <Image testID={props.icon} source={imageAsset(props.icon)} resizeMode="contain" style={styles.coinIcon} />
       <Text style={styles.ticker}>{props.ticker}</Text>
-      <Text style={styles.amount}>{props.amount}</Text>
+      <Text style={styles.amount} numberOfLines={1}>
+        {props.amount}
+      </Text>
     </View>
   );
 }
@@ -111,8 +113,9 @@ const styles = StyleSheet.create({
   help: { width: 24, height: 24 },
   coin: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   coinIcon: { width: 30, height: 30, marginRight: 10 },
-  ticker: { ...oxanium(800), fontSize: 20, color: DesignColors.primaryLight, flex: 1 },
-  amount: { ...oxanium(800), fontSize: 20, color: DesignColors.white },
+  ticker: { ...oxanium(800), fontSize: 20, color: DesignColors.primaryLight, flexGrow: 1 },
+  // a long balance gives way before the ticker does
+  amount: { ...oxanium(800), fontSize: 20, color: DesignColors.white, flexShrink: 1, marginLeft: 10 },
   separator: { height: 1, backgroundColor: argb(0xff3862eb) },
   powered: { ...oxanium(600), fontSize: 13, color: DesignColors.white, textAlign: 'center', marginTop: 20 },
 });
