@@ -23,20 +23,18 @@ function ready(): typeof navigationRef {
 
 // Pages closed by a reset. Browser back and forward bring back a stack exactly as it was, so a stack that
 // holds one of them is turned back into the page the last reset opened.
+type OnlyPage = { readonly key: string; readonly params: PageParams };
 const closedPageKeys = new Set<string>();
-let openedByReset: { key: string; params: PageParams } | undefined;
+let openedByReset: OnlyPage | undefined;
 let resets = 0;
 
-function showOpenedByReset(): void {
-  navigationRef.reset({
-    index: 0,
-    routes: [{ key: openedByReset?.key, name: pageScreen, params: openedByReset?.params }],
-  });
+function showAlone(page: OnlyPage): void {
+  navigationRef.reset({ index: 0, routes: [{ key: page.key, name: pageScreen, params: page.params }] });
 }
 
 function dropClosedPages(): void {
   const routes = navigationRef.getRootState()?.routes ?? [];
-  if (openedByReset && routes.some((route) => closedPageKeys.has(route.key))) showOpenedByReset();
+  if (openedByReset && routes.some((route) => closedPageKeys.has(route.key))) showAlone(openedByReset);
 }
 
 /** Screen changes by path, each with the argument its page takes (checked against the route table's types). */
@@ -61,11 +59,12 @@ export const navigationService = {
     const navigation = ready();
     for (const route of navigation.getRootState()?.routes ?? []) closedPageKeys.add(route.key);
     resets += 1;
-    openedByReset = { key: `${pageScreen}-reset-${resets}`, params: { path, argument } };
+    const page: OnlyPage = { key: `${pageScreen}-reset-${resets}`, params: { path, argument } };
+    openedByReset = page;
     // once per container: a container mounted anew since the last reset has no listener yet
     navigation.removeListener('state', dropClosedPages);
     navigation.addListener('state', dropClosedPages);
-    showOpenedByReset();
+    showAlone(page);
   },
   /** Closes the top page; the first page stays. */
   pop(): void {
