@@ -44,6 +44,13 @@ describe('DistanceCubit.loadHistory', () => {
     expect(cubit.state.message).toBe(message);
   });
 
+  test('a match whose start no date can hold fails the load instead of the drawing', async () => {
+    const { cubit } = watched(async () => [match(1), MatchDTO.fromJson({ startedAt: 9e15, doge: {} })]);
+    await cubit.loadHistory();
+    expect(cubit.state).toMatchObject({ status: AppFormState.failed, matches: undefined });
+    expect(cubit.state.message).toMatch(/^RangeError: startedAt 9000000000000000 is outside the range of dates/);
+  });
+
   test('a reply that arrives after the page went away changes nothing', async () => {
     let answer: (matches: MatchDTO[]) => void = () => {};
     const { cubit, states } = watched(() => new Promise((resolve) => (answer = resolve)));
