@@ -13,7 +13,7 @@ export function configuredPlaceholderUser(): User {
   return new User(email, name, publicAddress);
 }
 
-/** Log in, sign up and the wallet: the calls that need no game context. Errors pass through unchanged. */
+/** Log in, sign up, the wallet and log out: the calls that need no game context. Errors pass through unchanged. */
 export class AuthenticationRepository {
   constructor(
     private readonly network: JsonRequester = QRScanNetwork.singleton,
@@ -36,6 +36,11 @@ export class AuthenticationRepository {
     const body = { _SessionToken: this.sessionToken(), _ApplicationId: this.applicationId };
     const reply = JsonReader.of(await this.send(AppNetworkApiEndpoint.getWallet, body));
     return WalletDTO.fromJson(reply.raw('result'), reply.keyPath('result'));
+  }
+
+  /** Ends the session on the server; the token is passed in so the caller may forget it at once. */
+  async logout(sessionToken: string = this.sessionToken()): Promise<void> {
+    await this.send(AppNetworkApiEndpoint.logout, { _SessionToken: sessionToken, _ApplicationId: this.applicationId });
   }
 
   private send(endpoint: AppNetworkApiEndpoint, body: Record<string, string>): Promise<unknown> {

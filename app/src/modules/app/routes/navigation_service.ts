@@ -21,6 +21,22 @@ function ready(): typeof navigationRef {
   return navigationRef;
 }
 
+// Pages closed by a reset. Browser back and forward bring back a stack exactly as it was, so a stack that
+// holds one of them is turned back into the page the last reset opened.
+type OnlyPage = { readonly key: string; readonly params: PageParams };
+const closedPageKeys = new Set<string>();
+let openedByReset: OnlyPage | undefined;
+let resets = 0;
+
+function showAlone(page: OnlyPage): void {
+  navigationRef.reset({ index: 0, routes: [{ key: page.key, name: pageScreen, params: page.params }] });
+}
+
+function dropClosedPages(): void {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (openedByReset && routes.some((route) => closedPageKeys.has(route.key))) showAlone(openedByReset);
+}
+
 /** Screen changes by path, each with the argument its page takes (checked against the route table's types). */
 export const navigationService = {
   push<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
@@ -37,6 +53,18 @@ export const navigationService = {
     const navigation = ready();
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
     navigation.dispatch(StackActions.push(pageScreen, { path, argument }));
+  },
+  /** Closes every page and opens `path` alone; none of the closed pages can come back, not even by browser back. */
+  resetTo<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
+    const navigation = ready();
+    for (const route of navigation.getRootState()?.routes ?? []) closedPageKeys.add(route.key);
+    resets += 1;
+    const page: OnlyPage = { key: `${pageScreen}-reset-${resets}`, params: { path, argument } };
+    openedByReset = page;
+    // once per container: a container mounted anew since the last reset has no listener yet
+    navigation.removeListener('state', dropClosedPages);
+    navigation.addListener('state', dropClosedPages);
+    showAlone(page);
   },
   /** Closes the top page; the first page stays. */
   pop(): void {

@@ -13,12 +13,24 @@ const table: RouteTable = {
     accepts: (argument): argument is NFTItemModel | undefined =>
       argument === undefined || argument instanceof NFTItemModel,
   },
+  '/spending': {
+    builder: lazyPage(() => import('@/modules/spending/view/spending_view').then((page) => page.SpendingPage)),
+    appBackground: 'light',
+  },
+  '/account': {
+    builder: lazyPage(() => import('@/modules/account/view/account_view').then((page) => page.AccountPage)),
+    appBackground: 'light',
+  },
   '/ntf_doge': {
     builder: lazyPage(() => import('@/modules/ntf_doge/view/ntf_doge_page').then((page) => page.NFTDogeViewPage)),
     appBackground: 'light',
   },
   '/market': {
     builder: lazyPage(() => import('@/modules/market/view/market_page').then((page) => page.MarketPage)),
+    appBackground: 'light',
+  },
+  '/distance': {
+    builder: lazyPage(() => import('@/modules/distance/view/distance_view').then((page) => page.DistancePage)),
     appBackground: 'light',
   },
   // the component gallery is for looking at the drawing pieces, never part of a production build
