@@ -76,3 +76,27 @@ describe('navigationService.resetTo', () => {
     expect(shownPages()).toEqual(['page /login ']);
   });
 });
+
+describe('a double tap', () => {
+  test('asks for one navigation: the same request again within the transition is dropped', async () => {
+    render(<App />);
+    await settle();
+    act(() => {
+      navigationService.openPath('/account', 'ana');
+      navigationService.openPath('/account', 'ana');
+    });
+    await settle();
+    act(() => navigationService.openPath('/distance'));
+    await settle();
+    act(() => {
+      navigationService.pop();
+      navigationService.pop();
+    });
+    await settle();
+    expect(navigationService.currentPath()).toBe('/account');
+    // a second intent after the transition acts again
+    act(() => navigationService.pop());
+    await settle();
+    expect(navigationService.currentPath()).toBe('/login');
+  });
+});

@@ -6,7 +6,6 @@ import { navigationService } from '@/modules/app/routes/navigation_service';
 import { NFTDetailAttributeWidget } from '@/modules/nft_detail/component/nft_detail_attribute';
 import { NFTDetaiStaminaWidget } from '@/modules/nft_detail/component/nft_detail_info';
 import { NFTDetailPreviewWidget } from '@/modules/nft_detail/component/nft_detail_preview';
-import { useSingleTap } from '@/modules/ntf_doge/view/single_tap';
 import { MiniUserPoint } from '@/modules/run/component/mini_user_point';
 import { NavHeaderWidget } from '@/modules/running/component/nav_header';
 import { useCubit, useCubitState } from '@/state/provider';
@@ -14,7 +13,7 @@ import { useCubit, useCubitState } from '@/state/provider';
 /** One dog large, with the player's balances and stamina and the dog's attributes; the placeholder dog without one. */
 export function NFTDetailView(props: { nft: NFTItemModel | undefined }) {
   const { user } = useCubitState(useCubit(AppBloc));
-  const back = useSingleTap(() => navigationService.pop());
+  const back = () => navigationService.pop();
   const nft = useMemo(() => props.nft ?? NFTItemModel.demoItem(), [props.nft]);
   return (
     <View style={styles.column}>

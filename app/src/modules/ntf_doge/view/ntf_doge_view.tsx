@@ -9,7 +9,6 @@ import { CircularProgressIndicator } from '@/modules/ntf_doge/component/circular
 import { NFTDogeListVerticalWidget } from '@/modules/ntf_doge/component/ntf_doge_list_vertical';
 import { NFTDogeSwitchWidget } from '@/modules/ntf_doge/component/ntf_doge_switch';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
-import { useSingleTap } from '@/modules/ntf_doge/view/single_tap';
 import { useCubit, useCubitState } from '@/state/provider';
 
 /** The player's dogs as a grid under the INVENTORY / ITEM switch; loads the list each time it is shown. */
@@ -17,7 +16,7 @@ export function NFTDogeView() {
   const cubit = useCubit(NFTDogeCubit);
   const state = useCubitState(cubit);
   const [showItems, setShowItems] = useState(false);
-  const openDetail = useSingleTap((nft: NFTItemModel) => navigationService.push('/detail', nft));
+  const openDetail = (nft: NFTItemModel) => navigationService.push('/detail', nft);
   useEffect(() => void cubit.loadData(), [cubit]);
   return (
     <View style={styles.column}>
