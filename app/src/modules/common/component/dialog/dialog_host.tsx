@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
 import { easeOut } from '@/modules/app/theme_transition/curves';
@@ -65,11 +65,6 @@ export function DialogHost(props: { stack?: DialogStack }) {
     () => stack.current,
   );
   const open = dialogs.some((dialog) => !dialog.closing);
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.closeTop());
-    return () => subscription.remove();
-  }, [open, stack]);
   useDismissKey(() => stack.closeTop(), open);
   if (dialogs.length === 0) return null;
   return (
