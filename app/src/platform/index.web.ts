@@ -1,9 +1,12 @@
+import { simulatedAR } from './ar/simulated';
 import { expoAudio } from './audio/expo';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
-import type { LocationService } from './location';
+import type { BackgroundLocator, LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
+import { ForegroundLocator } from './location/browser_locator';
 import { SimulatedLocationService } from './location/simulated';
+import { simulatedLocator } from './location/simulated_locator';
 import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -27,6 +30,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
     (replay) => new SimulatedLocationService(replay),
     () => new BrowserLocationService(),
   ),
+  locator: replayedOr<BackgroundLocator>(simulatedLocator, () => new ForegroundLocator()),
   pedometer: replayedOr<StepCounter>(
     (replay) => new SimulatedStepCounter(replay),
     () => new BrowserStepCounter(),
@@ -43,4 +47,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: () => browserFileStorage(),
   orientation: expoScreenOrientation,
+  // browsers have no AR of their own: a simulated camera with two planes stands in
+  ar: () => simulatedAR(),
 });

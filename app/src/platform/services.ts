@@ -1,7 +1,8 @@
+import type { ARFacility } from './ar';
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
 import type { FileStorage } from './files';
-import type { LocationService } from './location';
+import type { BackgroundLocator, LocationService } from './location';
 import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
@@ -11,6 +12,7 @@ import type { Toaster } from './toast';
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
 export type PlatformServices = {
   location: LocationService;
+  locator: BackgroundLocator;
   pedometer: StepCounter;
   motion: MotionFeed;
   toast: Toaster;
@@ -20,4 +22,5 @@ export type PlatformServices = {
   audio: Audio;
   files: FileStorage;
   orientation: ScreenOrientation;
+  ar: ARFacility;
 };
