@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { NFTItemModel } from '@/models/nft_item_model';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -6,6 +7,17 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/test': {
+    builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
+    appBackground: 'light',
+  },
+  '/ar_move': {
+    builder: lazyPage(() => import('@/modules/ar_move/view/ar_move_view').then((page) => page.ARMovePage)),
+    appBackground: 'light',
+    // the detail page hands over its dog; the page shows the same model for every dog
+    accepts: (argument): argument is NFTItemModel | undefined =>
+      argument === undefined || argument instanceof NFTItemModel,
+  },
   // the component gallery is for looking at the drawing pieces, never part of a production build
   ...(config.production
     ? {}
