@@ -60,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission: locationUse,
         locationAlwaysAndWhenInUsePermission: locationAlways,
+        locationAlwaysPermission: locationAlways,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
         isIosBackgroundLocationEnabled: true,
@@ -67,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-sensors', { motionPermission: motion }],
     'expo-font',
-    'expo-audio',
+    // short sounds while the app is in front: no microphone, no background playback service
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-screen-orientation',
   ],
   extra: { ...settings },

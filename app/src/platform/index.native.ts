@@ -1,3 +1,4 @@
+import { nativeAnimationDriver } from './animation/expo';
 import { nativeAR } from './ar/native';
 import { expoAudio } from './audio/expo';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
@@ -18,6 +19,7 @@ import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { expoPermissions } from './permissions/expo';
 import { simulatedPermissions } from './permissions/simulated';
+import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -47,4 +49,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   files: expoFileStorage,
   orientation: expoScreenOrientation,
   ar: nativeAR,
+  runtime: reactNativeRuntime,
+  animation: nativeAnimationDriver,
 });

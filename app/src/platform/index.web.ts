@@ -1,3 +1,4 @@
+import { browserAnimationDriver } from './animation/browser';
 import { simulatedAR } from './ar/simulated';
 import { expoAudio } from './audio/expo';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
@@ -18,6 +19,7 @@ import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { browserPermissions } from './permissions/browser';
 import { simulatedPermissions } from './permissions/simulated';
+import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -49,4 +51,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   orientation: expoScreenOrientation,
   // browsers have no AR of their own: a simulated camera with two planes stands in
   ar: () => simulatedAR(),
+  runtime: reactNativeRuntime,
+  animation: browserAnimationDriver,
 });

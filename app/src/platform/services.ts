@@ -1,3 +1,4 @@
+import type { AnimationDriver } from './animation';
 import type { ARFacility } from './ar';
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
@@ -7,6 +8,7 @@ import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
 import type { Permissions } from './permissions';
+import type { RuntimeInfo } from './runtime';
 import type { Toaster } from './toast';
 
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
@@ -23,4 +25,6 @@ export type PlatformServices = {
   files: FileStorage;
   orientation: ScreenOrientation;
   ar: ARFacility;
+  runtime: RuntimeInfo;
+  animation: AnimationDriver;
 };

@@ -2,23 +2,23 @@ import { config } from '@/config';
 import { DecodeError } from '@/models/json_reader';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
-import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
+import { FakeNetwork, jsonReply, type ScriptedReply } from '@/network/testing/fake_network';
 import { captureDebugLog } from '@/utils/debug_log';
 import { AuthenticationRepository, configuredPlaceholderUser } from './authentication_repository';
 
 const appId = config.applicationId;
 let next: ScriptedReply;
-let sent: ReturnType<typeof installScriptedNetwork>['sent'];
+let token: string;
+const network = new FakeNetwork(() => next);
+const sent = network.sent;
 
 beforeEach(() => {
-  SessionData.resetForTesting();
+  sent.length = 0;
+  token = '';
   next = jsonReply(200, {});
-  ({ sent } = installScriptedNetwork(() => next));
 });
-afterEach(() => QRScanNetwork.setForTesting(undefined));
 
-const repository = () => new AuthenticationRepository();
+const repository = () => new AuthenticationRepository(network, () => token);
 
 describe('login', () => {
   test('posts username, password and application id, in that order, to "login"', async () => {
@@ -75,7 +75,7 @@ describe('register', () => {
 
 describe('getWallet', () => {
   test('sends the session token and unwraps "result"', async () => {
-    SessionData.singleton.sessionToken = 'r:tok';
+    token = 'r:tok';
     next = jsonReply(200, { result: { balanceKBX: 12, balanceQVZ: 0.5 } });
     const wallet = await repository().getWallet();
     expect(sent[0].path).toBe('/server/functions/userWallet_getForUser');
@@ -83,9 +83,10 @@ describe('getWallet', () => {
     expect(wallet).toMatchObject({ balanceKBX: 12, balanceQVZ: 0.5 });
   });
 
-  test('before a login the token is the empty text', async () => {
+  test('by default the token is the session token, the empty text before a login', async () => {
+    SessionData.resetForTesting();
     next = jsonReply(200, { result: {} });
-    await repository().getWallet();
+    await new AuthenticationRepository(network).getWallet();
     expect(JSON.parse(sent[0].body ?? '')).toEqual({ _SessionToken: '', _ApplicationId: appId });
   });
 

@@ -91,7 +91,10 @@ export class ARScene implements ARSessionManager, ARObjectManager, ARAnchorManag
 
   removeNode(node: ARNode): void {
     this.change(
-      this.placedNow.map((placed) => ({ anchor: placed.anchor, nodes: placed.nodes.filter((n) => n.name !== node.name) })),
+      this.placedNow.map((placed) => ({
+        anchor: placed.anchor,
+        nodes: placed.nodes.filter((n) => n.name !== node.name),
+      })),
     );
   }
 

@@ -16,8 +16,7 @@ function ARView(props: ARViewProps) {
 }
 
 const androidCamera: CameraAccess = {
-  status: async () =>
-    (await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA)) ? 'granted' : 'denied',
+  status: async () => ((await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA)) ? 'granted' : 'denied'),
   request: async () => {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
     if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';

@@ -22,7 +22,13 @@ const modelSize = 96;
 function SimulatedARView(props: ARViewProps & { takesAnchors: boolean }) {
   const onError = useRef(props.onError);
   onError.current = props.onError;
-  const [scene] = useState(() => new ARScene((text) => onError.current(text), () => props.takesAnchors));
+  const [scene] = useState(
+    () =>
+      new ARScene(
+        (text) => onError.current(text),
+        () => props.takesAnchors,
+      ),
+  );
   const placed = useSyncExternalStore(scene.subscribe, scene.snapshot);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
@@ -53,7 +59,9 @@ function SimulatedARView(props: ARViewProps & { takesAnchors: boolean }) {
       accessibilityLabel="Camera view"
       style={styles.camera}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
-      onPress={(event) => scene.tap(hitsAt(event.nativeEvent?.locationX ?? 0, event.nativeEvent?.locationY ?? 0, false))}
+      onPress={(event) =>
+        scene.tap(hitsAt(event.nativeEvent?.locationX ?? 0, event.nativeEvent?.locationY ?? 0, false))
+      }
     >
       {showPlanes &&
         planes.map(({ label, rect }) => (
@@ -64,7 +72,11 @@ function SimulatedARView(props: ARViewProps & { takesAnchors: boolean }) {
             style={[styles.plane, percent(rect)]}
             onPress={(event) => tapOnPlane(rect, event)}
           >
-            <Image source={imageAsset(scene.settings?.customPlaneTexturePath ?? '')} style={styles.texture} resizeMode="repeat" />
+            <Image
+              source={imageAsset(scene.settings?.customPlaneTexturePath ?? '')}
+              style={styles.texture}
+              resizeMode="repeat"
+            />
           </Pressable>
         ))}
       {placed.flatMap(({ anchor, nodes }) => {
@@ -79,9 +91,7 @@ function SimulatedARView(props: ARViewProps & { takesAnchors: boolean }) {
           />
         ));
       })}
-      <Text style={styles.caption}>
-        Simulated camera
-      </Text>
+      <Text style={styles.caption}>Simulated camera</Text>
     </Pressable>
   );
 }
@@ -110,5 +120,12 @@ const styles = StyleSheet.create({
   plane: { position: 'absolute', opacity: 0.55, borderRadius: 6, overflow: 'hidden' },
   texture: { width: '100%', height: '100%' },
   model: { position: 'absolute', width: modelSize, height: modelSize, pointerEvents: 'none' },
-  caption: { position: 'absolute', pointerEvents: 'none', left: 12, bottom: 10, color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 },
+  caption: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    left: 12,
+    bottom: 10,
+    color: 'rgba(255, 255, 255, 0.6)',
+    fontSize: 12,
+  },
 });

@@ -2,10 +2,10 @@ import {
   Viro3DObject,
   ViroAmbientLight,
   type ViroAnchor,
+  type ViroARHitTestResult,
   ViroARPlane,
   ViroARScene,
   ViroARSceneNavigator,
-  type ViroARHitTestResult,
   ViroMaterials,
   ViroNode,
   ViroQuad,
@@ -19,7 +19,12 @@ import { ARScene, positionOf, translation } from './ar_scene';
 
 type HitTester = (x: number, y: number) => Promise<readonly ViroARHitTestResult[]>;
 type SceneProps = { arSceneNavigator: { viroAppProps: { scene: ARScene; onHitTester: (test?: HitTester) => void } } };
-type DetectedPlane = { readonly anchorId: string; readonly center: [number, number, number]; readonly width: number; readonly height: number };
+type DetectedPlane = {
+  readonly anchorId: string;
+  readonly center: [number, number, number];
+  readonly width: number;
+  readonly height: number;
+};
 
 const planeMaterial = 'pawmile_detected_plane';
 
@@ -31,7 +36,12 @@ function toHit(result: ViroARHitTestResult): ARHitTestResult {
 }
 
 function planeOf(anchor: ViroAnchor): DetectedPlane {
-  return { anchorId: anchor.anchorId, center: anchor.center ?? [0, 0, 0], width: anchor.width ?? 0, height: anchor.height ?? 0 };
+  return {
+    anchorId: anchor.anchorId,
+    center: anchor.center ?? [0, 0, 0],
+    width: anchor.width ?? 0,
+    height: anchor.height ?? 0,
+  };
 }
 
 function PlacementScene(props: SceneProps) {
@@ -41,7 +51,8 @@ function PlacementScene(props: SceneProps) {
   const settings = scene.settings;
 
   const onSceneRef = useCallback(
-    (arScene: ViroARScene | null) => onHitTester(arScene ? (x, y) => arScene.performARHitTestWithPoint(x, y) : undefined),
+    (arScene: ViroARScene | null) =>
+      onHitTester(arScene ? (x, y) => arScene.performARHitTestWithPoint(x, y) : undefined),
     [onHitTester],
   );
   const onAnchor = (anchor: ViroAnchor) => {
@@ -84,7 +95,13 @@ function PlacementScene(props: SceneProps) {
               position={[...node.position]}
               scale={[...node.scale]}
               // exact for a turn about one main axis, which is all this app places
-              rotation={node.rotation.axis.map((part) => part * node.rotation.angle * (180 / Math.PI)) as [number, number, number]}
+              rotation={
+                node.rotation.axis.map((part) => part * node.rotation.angle * (180 / Math.PI)) as [
+                  number,
+                  number,
+                  number,
+                ]
+              }
               onError={(event) => debugLog(`model ${node.name}: ${JSON.stringify(event.nativeEvent)}`)}
             />
           ))}
@@ -112,7 +129,10 @@ export function ViroARView(props: ARViewProps) {
     onARViewCreated(scene, scene, scene, {});
     // the texture is known once the session has its settings
     const texture = scene.settings?.customPlaneTexturePath;
-    if (texture) ViroMaterials.createMaterials({ [planeMaterial]: { diffuseTexture: imageAsset(texture), lightingModel: 'Constant' } });
+    if (texture)
+      ViroMaterials.createMaterials({
+        [planeMaterial]: { diffuseTexture: imageAsset(texture), lightingModel: 'Constant' },
+      });
   }, [scene, onARViewCreated]);
 
   const tapAt = async (x: number, y: number) => {

@@ -19,7 +19,11 @@ export class ForegroundLocator implements BackgroundLocator {
   ): Promise<void> {
     await this.unRegisterLocationUpdate();
     const service = this.service();
-    service.configure({ intervalSeconds: settings.android.intervalSeconds, notificationTitle: '', notificationMessage: '' });
+    service.configure({
+      intervalSeconds: settings.android.intervalSeconds,
+      notificationTitle: '',
+      notificationMessage: '',
+    });
     handlers.onInitialize(initData);
     const fixes = service.fixes((fix) => handlers.onLocation(fix));
     try {

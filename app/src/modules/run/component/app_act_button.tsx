@@ -11,8 +11,8 @@ const defaultInsets: EdgeInsets = { horizontal: 42, vertical: 10 };
 
 const raised: BoxDecoration = {
   gradient: [
-    { offset: 0, color: argb(0xff28f2ff) },
-    { offset: 1, color: argb(0xff3448ff) },
+    { offset: 0, color: DesignColors.brightCyan },
+    { offset: 1, color: DesignColors.electricBlue },
   ],
   borderColor: argb(0xffb8f2fd),
   borderWidth: 1,

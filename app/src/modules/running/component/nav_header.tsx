@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { argb, DesignColors } from '@/modules/app/theme';
+import { DesignColors } from '@/modules/app/theme';
 
 export interface NavHeaderWidgetProps {
   titleBuilder: () => ReactNode;
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: argb(0xff2be1e4),
+    backgroundColor: DesignColors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
