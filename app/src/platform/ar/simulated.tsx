@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { imageAsset } from '@/utils/assets';
 import type { PermissionStatus } from '../permissions';
 import type { ARFacility, ARHitTestResult, ARViewProps, CameraAccess } from '.';
@@ -19,14 +19,14 @@ const modelSize = 96;
  * A camera stand-in for browsers and tests: two detected planes to tap, and the placed models drawn where their
  * anchors are. A world position is a point of the view, in fractions of its width and height.
  */
-function SimulatedARView(props: ARViewProps & { takesAnchors: boolean }) {
+export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean }) {
   const onError = useRef(props.onError);
   onError.current = props.onError;
   const [scene] = useState(
     () =>
       new ARScene(
         (text) => onError.current(text),
-        () => props.takesAnchors,
+        () => props.takesAnchors ?? true,
       ),
   );
   const placed = useSyncExternalStore(scene.subscribe, scene.snapshot);
@@ -105,14 +105,9 @@ function fixedCamera(status: PermissionStatus): CameraAccess {
   return { status: async () => status, request: async () => status, openAppSettings: async () => {} };
 }
 
-/** `camera` is the permission the simulated phone answers; `takesAnchors: false` makes every anchor fail. */
-export function simulatedAR(options: { camera?: PermissionStatus | CameraAccess; takesAnchors?: boolean } = {}) {
-  const { camera = 'granted', takesAnchors = true } = options;
-  const facility: ARFacility = {
-    ARView: (props) => <SimulatedARView {...props} takesAnchors={takesAnchors} />,
-    camera: typeof camera === 'string' ? fixedCamera(camera) : camera,
-  };
-  return facility;
+/** The simulated phone, whose camera permission is `camera`. */
+export function simulatedAR(camera: PermissionStatus | CameraAccess = 'granted'): ARFacility {
+  return { ARView: SimulatedARView, camera: typeof camera === 'string' ? fixedCamera(camera) : camera };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { NFTItemModel } from '@/models/nft_item_model';
 import { AppState, StyleSheet, View } from 'react-native';
+import type { NFTItemModel } from '@/models/nft_item_model';
 import { AppTitleBar } from '@/modules/common/component/app_title_bar';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
 import { _ARMoveViewState } from './ar_move_view_state';

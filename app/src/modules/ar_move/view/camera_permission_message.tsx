@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DesignColors, oxanium, textTheme, theme } from '@/modules/app/theme';
+import { oxanium, textTheme, theme } from '@/modules/app/theme';
 import type { CameraGate } from './ar_move_view_state';
 
 const mustGrant = 'Camera permission must be given to the app for AR functions to work';
@@ -28,7 +28,7 @@ export function CameraPermissionMessage(props: { camera: CameraGate; onGrant: ()
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { ...textTheme.bodyLarge, color: DesignColors.black, textAlign: 'center' },
+  text: { ...textTheme.bodyLarge, textAlign: 'center' },
   button: {
     marginTop: 16,
     backgroundColor: theme.primaryColor,
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     elevation: 2,
   },
-  buttonText: { ...textTheme.labelLarge, ...oxanium(500), textTransform: 'uppercase' },
+  buttonText: { ...textTheme.labelLarge, ...oxanium(500) },
 });
