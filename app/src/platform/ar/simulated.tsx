@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/utils/assets';
 import type { PermissionStatus } from '../permissions';
 import type { ARFacility, ARHitTestResult, ARViewProps, CameraAccess } from '.';
@@ -54,15 +54,16 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
 
   const showPlanes = scene.settings?.showPlanes ?? false;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Camera view"
-      style={styles.camera}
-      onLayout={(event) => setSize(event.nativeEvent.layout)}
-      onPress={(event) =>
-        scene.tap(hitsAt(event.nativeEvent?.locationX ?? 0, event.nativeEvent?.locationY ?? 0, false))
-      }
-    >
+    <View style={styles.camera} onLayout={(event) => setSize(event.nativeEvent.layout)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Camera view"
+        style={StyleSheet.absoluteFill}
+        onPress={(event) => {
+          const { locationX = 0, locationY = 0 } = event?.nativeEvent ?? {};
+          scene.tap(hitsAt(locationX / (size.width || 1), locationY / (size.height || 1), false));
+        }}
+      />
       {showPlanes &&
         planes.map(({ label, rect }) => (
           <Pressable
@@ -92,7 +93,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
         ));
       })}
       <Text style={styles.caption}>Simulated camera</Text>
-    </Pressable>
+    </View>
   );
 }
 
