@@ -92,7 +92,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
           />
         ));
       })}
-      <Text style={styles.caption}>Simulated camera</Text>
+      <Text style={styles.caption}>Simulated camera: tap a surface to place the dog</Text>
     </View>
   );
 }
