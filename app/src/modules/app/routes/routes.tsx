@@ -11,6 +11,20 @@ const table: RouteTable = {
     builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
     appBackground: 'light',
   },
+  '/detail': {
+    builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
+    appBackground: 'light',
+    accepts: (argument): argument is NFTItemModel | undefined =>
+      argument === undefined || argument instanceof NFTItemModel,
+  },
+  '/ntf_doge': {
+    builder: lazyPage(() => import('@/modules/ntf_doge/view/ntf_doge_page').then((page) => page.NFTDogeViewPage)),
+    appBackground: 'light',
+  },
+  '/market': {
+    builder: lazyPage(() => import('@/modules/market/view/market_page').then((page) => page.MarketPage)),
+    appBackground: 'light',
+  },
   '/ar_move': {
     builder: lazyPage(() => import('@/modules/ar_move/view/ar_move_view').then((page) => page.ARMovePage)),
     appBackground: 'light',
