@@ -52,12 +52,13 @@ describe('the native projects a phone build starts from', () => {
   }, 120_000);
   afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
-  test('Android asks for location, background location, activity recognition and the location service', () => {
+  test('Android asks for location, background location, activity recognition, the location service and the camera', () => {
     for (const permission of [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
       'ACCESS_BACKGROUND_LOCATION',
       'ACTIVITY_RECOGNITION',
+      'CAMERA',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
     ]) {
@@ -69,9 +70,14 @@ describe('the native projects a phone build starts from', () => {
   });
 
   test('Android asks for nothing the game does not use', () => {
+    // an entry the manifest merger is told to remove is one that a library asks for and the app refuses
+    const removed = /<uses-permission [^>]*tools:node="remove"[^>]*>/g;
+    const asked = built.manifest.replace(removed, '');
     for (const unused of ['RECORD_AUDIO', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'FOREGROUND_SERVICE_MICROPHONE']) {
-      expect(built.manifest).not.toContain(`android.permission.${unused}"`);
+      expect(asked).not.toContain(`android.permission.${unused}"`);
     }
+    // the AR library's own manifest asks for the microphone
+    expect(built.manifest.match(removed)?.join('')).toContain('android.permission.RECORD_AUDIO"');
     expect(built.manifest).not.toContain('foregroundServiceType="mediaPlayback"');
   });
 
@@ -82,11 +88,13 @@ describe('the native projects a phone build starts from', () => {
       'UIInterfaceOrientationLandscapeLeft',
     );
     expect(built.plist).not.toContain('NSMicrophoneUsageDescription');
+    expect(built.plist).not.toContain('NSPhotoLibrary');
     for (const key of [
       'NSLocationWhenInUseUsageDescription',
       'NSLocationAlwaysAndWhenInUseUsageDescription',
       'NSLocationAlwaysUsageDescription',
       'NSMotionUsageDescription',
+      'NSCameraUsageDescription',
     ]) {
       const [text] = plistValues(built.plist, key);
       expect(text).toMatch(/^PawMile /);

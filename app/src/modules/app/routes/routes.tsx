@@ -5,13 +5,19 @@ import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
 type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> };
 
+const isOptionalDog = (argument: unknown): argument is NFTItemModel | undefined =>
+  argument === undefined || argument instanceof NFTItemModel;
+
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/test': {
+    builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
+    appBackground: 'light',
+  },
   '/detail': {
     builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
     appBackground: 'light',
-    accepts: (argument): argument is NFTItemModel | undefined =>
-      argument === undefined || argument instanceof NFTItemModel,
+    accepts: isOptionalDog,
   },
   '/spending': {
     builder: lazyPage(() => import('@/modules/spending/view/spending_view').then((page) => page.SpendingPage)),
@@ -28,6 +34,12 @@ const table: RouteTable = {
   '/market': {
     builder: lazyPage(() => import('@/modules/market/view/market_page').then((page) => page.MarketPage)),
     appBackground: 'light',
+  },
+  '/ar_move': {
+    builder: lazyPage(() => import('@/modules/ar_move/view/ar_move_view').then((page) => page.ARMovePage)),
+    appBackground: 'light',
+    // the detail page hands over its dog; the page shows the same model for every dog
+    accepts: isOptionalDog,
   },
   '/distance': {
     builder: lazyPage(() => import('@/modules/distance/view/distance_view').then((page) => page.DistancePage)),
