@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { energyFigures, totalDistanceText } from '@/modules/account/account_figures';
 import { accountLogout } from '@/modules/account/account_logout';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { DesignColors, oxanium } from '@/modules/app/theme';
 import { useAuthenticationRepository } from '@/modules/app/view/repository_provider';
+import { Chevron } from '@/modules/common/component/chevron';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
@@ -21,21 +21,6 @@ export function AccountPage() {
   return <AccountView />;
 }
 
-function RightChevron() {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M9.5 6.5 15 12l-5.5 5.5"
-        stroke={DesignColors.hightLight}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 /** One row of the account page: its title, and at the right a value with a chevron or an element of its own. */
 function _AccountButtonWidget(props: { title: string; value?: string; trailing?: ReactNode; onTap?: () => void }) {
   const right =
@@ -43,7 +28,7 @@ function _AccountButtonWidget(props: { title: string; value?: string; trailing?:
     (props.value !== undefined && (
       <View style={styles.valueRow}>
         <Text style={styles.value}>{props.value}</Text>
-        <RightChevron />
+        <Chevron direction="right" size={22} color={DesignColors.hightLight} />
       </View>
     ));
   const content = (
