@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 // Settings are fixed when the app is built, from the environment of the build.
 // The defaults point at the local game server that `npm start` runs.
@@ -20,8 +21,23 @@ export const settings = {
 const locationUse = 'PawMile follows your position while you run with your dog, to measure the distance you cover.';
 const locationAlways = 'PawMile keeps following your run while the phone is locked or another app is open.';
 const motion = 'PawMile counts your steps and checks that the phone is really moving during a run.';
+const camera = 'PawMile shows your dog standing on the floor or table in front of you, through the camera.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The AR library's plugin also declares the microphone and the photo library, which the game never uses.
+const withoutUnusedARTexts: ConfigPlugin = (config) => {
+  const infoPlist = { ...config.ios?.infoPlist };
+  delete infoPlist.NSMicrophoneUsageDescription;
+  delete infoPlist.NSPhotoLibraryUsageDescription;
+  delete infoPlist.NSPhotoLibraryAddUsageDescription;
+  return { ...config, ios: { ...config.ios, infoPlist } };
+};
+
+/** Expo's config, whose plugins may also be functions of our own (run in list order, after those before them). */
+type AppConfig = Omit<ExpoConfig, 'plugins'> & {
+  plugins: (NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin)[];
+};
+
+export default ({ config }: ConfigContext): AppConfig => ({
   ...config,
   name: 'PawMile',
   slug: 'pawmile',
@@ -51,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'FOREGROUND_SERVICE_LOCATION',
       'ACTIVITY_RECOGNITION',
     ],
+    // the AR library's own manifest asks for the microphone, which only its video recording uses
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     // cleartext http stays off: only debug builds (their own manifest) reach the local game server over http
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
@@ -60,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission: locationUse,
         locationAlwaysAndWhenInUsePermission: locationAlways,
+        locationAlwaysPermission: locationAlways,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
         isIosBackgroundLocationEnabled: true,
@@ -67,8 +86,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-sensors', { motionPermission: motion }],
     'expo-font',
-    'expo-audio',
+    // short sounds while the app is in front: no microphone, no background playback service
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-screen-orientation',
+    // the camera view with plane detection; no cloud anchors, so no key and no account
+    [
+      '@reactvision/react-viro',
+      { provider: 'none', ios: { cameraUsagePermission: camera }, android: { xRMode: ['AR'] } },
+    ],
+    withoutUnusedARTexts,
   ],
   extra: { ...settings },
 });

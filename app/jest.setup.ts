@@ -8,3 +8,9 @@ jest.mock('react-native-maps', () => {
 });
 // expo-audio builds its player class on the native module at import time.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => ({ remove: jest.fn() })) }));
+// The AR library does not load under Node; the app loads it only on phones, when the AR page opens.
+// A test that gets that far meets a phone that grants no camera.
+jest.mock('@reactvision/react-viro', () => ({
+  checkPermissions: async () => ({ camera: false }),
+  requestRequiredPermissions: async () => ({ camera: false }),
+}));

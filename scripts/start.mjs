@@ -105,6 +105,7 @@ function printWelcome(serverUrl, demo) {
       '  PawMile is starting',
       `  Game server: ${serverUrl}`,
       `  Browser:     http://localhost:${appPort} (once Expo has bundled the web app)`,
+      `  Laptop run:  http://localhost:${appPort}/?simulation=park_loop replays a recorded run instead of GPS`,
       ...phone,
       demo ? `  Log in as   ${demo.slice('demo player: '.length)}` : '',
       '  Ctrl-C stops both.',

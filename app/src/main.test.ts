@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { startUp } from '@/main';
+import { AppNetworkApiEndpoint, AppNetworkObject } from '@/network/network_abstract';
+import { QRScanNetwork } from '@/network/qr_scan_network';
 import { platform } from '@/platform';
 import type { FileStorage } from '@/platform/files';
 import { nodeFileStorage } from '@/platform/files/node';
@@ -88,4 +90,22 @@ test('the history box is opened in the documents folder', async () => {
   await waitFor(() => expect(AppData.singleton.historyBox?.isOpen).toBe(true));
   expect(readdirSync(folder).sort()).toEqual(['historybox2.hive', 'historybox2.lock']);
   await AppData.singleton.historyBox?.close();
+});
+
+test('start-up hands the request layer the platform facts and the device id AppData reads', async () => {
+  prepare(async () => {});
+  let answer = (_id: string) => {};
+  AppData.resetForTesting({
+    permissions: simulatedPermissions(),
+    device: { deviceId: () => new Promise((resolve) => (answer = resolve)) },
+    networkInfo: { requestLocationServiceAuthorization: async () => {} },
+    audio: { createPlayer: () => ({ releaseMode: 'stop' }) },
+    location: { stop: async () => {} },
+    boxes: BoxStore.singleton,
+  });
+  await startUp();
+  const headers = () => QRScanNetwork.singleton.buildHeader(new AppNetworkObject(AppNetworkApiEndpoint.login, '{}'));
+  expect(headers()).toMatchObject({ os: 'ios', 'Device-id': '' });
+  answer('id-5');
+  await waitFor(() => expect(headers()['Device-id']).toBe('id-5'));
 });

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
 import { App } from '@/modules/app/view/app';
+import { headerSource } from '@/network/header_source';
+import { QRScanNetwork } from '@/network/qr_scan_network';
 import { platform } from '@/platform';
 import { BoxStore } from '@/store/box_store';
 import { AppData } from '@/utils/app_data';
@@ -16,6 +18,7 @@ export function main(): void {
 
 /** Everything before the root is shown, in order; none of it keeps the root from showing. */
 export async function startUp(): Promise<void> {
+  QRScanNetwork.setHeaderSource(headerSource(platform.runtime, () => AppData.singleton.deviceId));
   try {
     await platform.orientation.lockPortraitUp();
   } catch (error) {

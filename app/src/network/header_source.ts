@@ -1,29 +1,33 @@
-import { Platform } from 'react-native';
+import type { RuntimeInfo } from '@/platform/runtime';
 
 /** What the standard request headers tell the server about the phone; each read may fail on its own. */
-export interface HeaderSource {
-  operatingSystem(): string;
-  /** the version of the runtime executing the app, not the app's own version */
-  runtimeVersion(): string;
-  operatingSystemVersion(): string;
-  isAndroid(): boolean;
+export interface HeaderSource extends RuntimeInfo {
   deviceId(): string | undefined;
 }
 
-function known<T>(value: T | undefined | null, what: string): T {
-  if (value === undefined || value === null) throw new Error(`${what} is not reported here`);
-  return value;
+/** The platform's facts and the device id, each read at every request. */
+export function headerSource(runtime: RuntimeInfo, deviceId: () => string | undefined): HeaderSource {
+  return {
+    operatingSystem: () => runtime.operatingSystem(),
+    runtimeVersion: () => runtime.runtimeVersion(),
+    operatingSystemVersion: () => runtime.operatingSystemVersion(),
+    isAndroid: () => runtime.isAndroid(),
+    deviceId,
+  };
 }
 
-export function platformHeaderSource(deviceId: () => string | undefined): HeaderSource {
+/** Reads the source `current` gives at each request; while it gives none, every header it fills is left out. */
+export function forwardedHeaderSource(current: () => HeaderSource | undefined): HeaderSource {
+  const source = (): HeaderSource => {
+    const found = current();
+    if (found === undefined) throw new Error('no header source has been handed in');
+    return found;
+  };
   return {
-    operatingSystem: () => Platform.OS,
-    runtimeVersion: () => {
-      const { major, minor, patch } = known(Platform.constants?.reactNativeVersion, 'the React Native version');
-      return `${major}.${minor}.${patch}`;
-    },
-    operatingSystemVersion: () => String(known<string | number>(Platform.Version, 'the system version')),
-    isAndroid: () => Platform.OS === 'android',
-    deviceId,
+    operatingSystem: () => source().operatingSystem(),
+    runtimeVersion: () => source().runtimeVersion(),
+    operatingSystemVersion: () => source().operatingSystemVersion(),
+    isAndroid: () => source().isAndroid(),
+    deviceId: () => source().deviceId(),
   };
 }

@@ -19,6 +19,7 @@ export enum AppNetworkApiEndpoint {
   moveHistory = 'moveHistory',
   getUserData = 'getUserData',
   moveRuning = 'moveRuning',
+  logout = 'logout',
 }
 
 const routes: Record<AppNetworkApiEndpoint, { path: string; method: NetworkMethod }> = {
@@ -35,6 +36,7 @@ const routes: Record<AppNetworkApiEndpoint, { path: string; method: NetworkMetho
   [AppNetworkApiEndpoint.moveHistory]: { path: 'functions/move_histories', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.getUserData]: { path: 'functions/user_getData', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.moveRuning]: { path: 'functions/move_running', method: NetworkMethod.POST },
+  [AppNetworkApiEndpoint.logout]: { path: 'logout', method: NetworkMethod.POST },
 };
 
 /**

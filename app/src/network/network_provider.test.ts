@@ -1,5 +1,4 @@
 import { DecodeError } from '@/models/json_reader';
-import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
 import type { HeaderSource } from './header_source';
 import { AppNetworkApiEndpoint, AppNetworkObject, NetworkMethod } from './network_abstract';
@@ -32,6 +31,7 @@ describe('AppNetworkObject', () => {
     [AppNetworkApiEndpoint.moveHistory, 'functions/move_histories'],
     [AppNetworkApiEndpoint.getUserData, 'functions/user_getData'],
     [AppNetworkApiEndpoint.moveRuning, 'functions/move_running'],
+    [AppNetworkApiEndpoint.logout, 'logout'],
   ])('%s posts to %s', (endpoint, path) => {
     const request = new AppNetworkObject(endpoint, '{}');
     expect(request.method).toBe(NetworkMethod.POST);
@@ -283,24 +283,20 @@ describe('isUnanswered', () => {
 });
 
 describe('QRScanNetwork', () => {
-  afterEach(() => QRScanNetwork.setForTesting(undefined));
+  const request = new AppNetworkObject(AppNetworkApiEndpoint.getUserData, '{}');
 
-  test('sends the device id AppData holds, and "" until start-up has read it', () => {
-    AppData.resetForTesting();
-    const request = new AppNetworkObject(AppNetworkApiEndpoint.getUserData, '{}');
-    expect(QRScanNetwork.singleton.buildHeader(request)['Device-id']).toBe('');
-    AppData.singleton.deviceId = 'android-id-1';
-    expect(QRScanNetwork.singleton.buildHeader(request)['Device-id']).toBe('android-id-1');
-    AppData.resetForTesting();
-  });
-
-  test('one layer for the whole process, replaceable by tests', () => {
+  test('one layer for the whole process, with the header facts start-up hands in, read at each request', () => {
     const shared = QRScanNetwork.singleton;
     expect(QRScanNetwork.singleton).toBe(shared);
     expect(shared).toBeInstanceOf(BaseNetworkProvider);
     expect(shared.successCodes).toEqual([200, 201, 202]);
-    const own = new QRScanNetwork({ headerSource: phone, client: nodeHttpClient() });
-    QRScanNetwork.setForTesting(own);
-    expect(QRScanNetwork.singleton).toBe(own);
+    const log = captureDebugLog();
+    expect(shared.buildHeader(request)).toEqual({ 'Content-type': 'application/json' });
+    log.stop();
+    let deviceId: string | undefined;
+    QRScanNetwork.setHeaderSource({ ...phone, deviceId: () => deviceId });
+    expect(shared.buildHeader(request)['Device-id']).toBe('');
+    deviceId = 'android-id-1';
+    expect(shared.buildHeader(request)).toMatchObject({ os: 'Android', 'Device-id': 'android-id-1' });
   });
 });

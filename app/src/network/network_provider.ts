@@ -13,11 +13,16 @@ import {
 // the platform's fetch, looked up when a request is made
 const platformFetch: HttpClient = (url, init) => fetch(url, init);
 
+/** What a repository needs of the request layer: one request, its decoded JSON reply. */
+export interface JsonRequester {
+  requestJson(request: AppNetworkObject): Promise<unknown>;
+}
+
 /**
  * Sends every backend request over one HTTP client, adds the standard headers and turns a reply that is
  * not a success into a NetworkException. No retry and no time-out of its own; nothing of a body is logged.
  */
-export class BaseNetworkProvider {
+export class BaseNetworkProvider implements JsonRequester {
   /** 201 counts too: a standard backend answers a sign-up with 201 Created and a session token. */
   readonly successCodes: readonly number[] = [200, 201, 202];
   readonly client: HttpClient;

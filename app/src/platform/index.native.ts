@@ -1,9 +1,13 @@
+import { nativeAnimationDriver } from './animation/expo';
+import { nativeAR } from './ar/native';
 import { expoAudio } from './audio/expo';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
 import { expoFileStorage } from './files/expo';
-import type { LocationService } from './location';
+import type { BackgroundLocator, LocationService } from './location';
 import { ExpoLocationService } from './location/expo';
+import { ExpoBackgroundLocator } from './location/expo_locator';
 import { SimulatedLocationService } from './location/simulated';
+import { simulatedLocator } from './location/simulated_locator';
 import type { MotionFeed } from './motion';
 import { ExpoMotionFeed } from './motion/expo';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -15,6 +19,7 @@ import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { expoPermissions } from './permissions/expo';
 import { simulatedPermissions } from './permissions/simulated';
+import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -27,6 +32,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
     (replay) => new SimulatedLocationService(replay),
     () => new ExpoLocationService(),
   ),
+  locator: replayedOr<BackgroundLocator>(simulatedLocator, () => new ExpoBackgroundLocator()),
   pedometer: replayedOr<StepCounter>(
     (replay) => new SimulatedStepCounter(replay),
     () => new ExpoStepCounter(),
@@ -42,4 +48,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: expoFileStorage,
   orientation: expoScreenOrientation,
+  ar: nativeAR,
+  runtime: reactNativeRuntime,
+  animation: nativeAnimationDriver,
 });

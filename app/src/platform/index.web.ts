@@ -1,9 +1,13 @@
+import { browserAnimationDriver } from './animation/browser';
+import { simulatedAR } from './ar/simulated';
 import { expoAudio } from './audio/expo';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
-import type { LocationService } from './location';
+import type { BackgroundLocator, LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
+import { ForegroundLocator } from './location/browser_locator';
 import { SimulatedLocationService } from './location/simulated';
+import { simulatedLocator } from './location/simulated_locator';
 import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -15,6 +19,7 @@ import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { browserPermissions } from './permissions/browser';
 import { simulatedPermissions } from './permissions/simulated';
+import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { routedToaster } from './toast';
@@ -27,6 +32,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
     (replay) => new SimulatedLocationService(replay),
     () => new BrowserLocationService(),
   ),
+  locator: replayedOr<BackgroundLocator>(simulatedLocator, () => new ForegroundLocator()),
   pedometer: replayedOr<StepCounter>(
     (replay) => new SimulatedStepCounter(replay),
     () => new BrowserStepCounter(),
@@ -43,4 +49,8 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: () => browserFileStorage(),
   orientation: expoScreenOrientation,
+  // browsers have no AR of their own: a simulated camera with two planes stands in
+  ar: () => simulatedAR(),
+  runtime: reactNativeRuntime,
+  animation: browserAnimationDriver,
 });

@@ -1,16 +1,20 @@
+import type { AnimationDriver } from './animation';
+import type { ARFacility } from './ar';
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
 import type { FileStorage } from './files';
-import type { LocationService } from './location';
+import type { BackgroundLocator, LocationService } from './location';
 import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
 import type { Permissions } from './permissions';
+import type { RuntimeInfo } from './runtime';
 import type { Toaster } from './toast';
 
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
 export type PlatformServices = {
   location: LocationService;
+  locator: BackgroundLocator;
   pedometer: StepCounter;
   motion: MotionFeed;
   toast: Toaster;
@@ -20,4 +24,7 @@ export type PlatformServices = {
   audio: Audio;
   files: FileStorage;
   orientation: ScreenOrientation;
+  ar: ARFacility;
+  runtime: RuntimeInfo;
+  animation: AnimationDriver;
 };

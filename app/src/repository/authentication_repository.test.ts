@@ -3,22 +3,25 @@ import { DecodeError } from '@/models/json_reader';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
+import { FakeNetwork, jsonReply, type ScriptedReply, testHeaders } from '@/network/testing/fake_network';
+import { nodeHttpClient } from '@/network/testing/node_http_client';
+import { startTestServer, type TestReply } from '@/network/testing/test_server';
 import { captureDebugLog } from '@/utils/debug_log';
 import { AuthenticationRepository, configuredPlaceholderUser } from './authentication_repository';
 
 const appId = config.applicationId;
 let next: ScriptedReply;
-let sent: ReturnType<typeof installScriptedNetwork>['sent'];
+let token: string;
+const network = new FakeNetwork(() => next);
+const sent = network.sent;
 
 beforeEach(() => {
-  SessionData.resetForTesting();
+  sent.length = 0;
+  token = '';
   next = jsonReply(200, {});
-  ({ sent } = installScriptedNetwork(() => next));
 });
-afterEach(() => QRScanNetwork.setForTesting(undefined));
 
-const repository = () => new AuthenticationRepository();
+const repository = () => new AuthenticationRepository(network, () => token);
 
 describe('login', () => {
   test('posts username, password and application id, in that order, to "login"', async () => {
@@ -75,7 +78,7 @@ describe('register', () => {
 
 describe('getWallet', () => {
   test('sends the session token and unwraps "result"', async () => {
-    SessionData.singleton.sessionToken = 'r:tok';
+    token = 'r:tok';
     next = jsonReply(200, { result: { balanceKBX: 12, balanceQVZ: 0.5 } });
     const wallet = await repository().getWallet();
     expect(sent[0].path).toBe('/server/functions/userWallet_getForUser');
@@ -83,9 +86,10 @@ describe('getWallet', () => {
     expect(wallet).toMatchObject({ balanceKBX: 12, balanceQVZ: 0.5 });
   });
 
-  test('before a login the token is the empty text', async () => {
+  test('by default the token is the session token, the empty text before a login', async () => {
+    SessionData.resetForTesting();
     next = jsonReply(200, { result: {} });
-    await repository().getWallet();
+    await new AuthenticationRepository(network).getWallet();
     expect(JSON.parse(sent[0].body ?? '')).toEqual({ _SessionToken: '', _ApplicationId: appId });
   });
 
@@ -97,6 +101,48 @@ describe('getWallet', () => {
     next = jsonReply(200, body);
     await expect(repository().getWallet()).rejects.toThrow(DecodeError);
     await expect(repository().getWallet()).rejects.toThrow(message);
+  });
+});
+
+describe('logout', () => {
+  // a real HTTP server on loopback: the request as the server receives it
+  async function logoutAgainst(reply: TestReply, sessionToken?: string) {
+    const server = await startTestServer(() => reply);
+    const client = nodeHttpClient();
+    const loopback = new QRScanNetwork({
+      headerSource: testHeaders,
+      client: (url, init) => client(url.replace(config.baseUrl, server.baseUrl), init),
+    });
+    try {
+      const outcome = await new AuthenticationRepository(loopback, () => token).logout(sessionToken).then(
+        () => 'ended',
+        (error: unknown) => error,
+      );
+      return { outcome, received: server.received };
+    } finally {
+      await server.close();
+    }
+  }
+
+  test('posts the given session token and the application id to "logout"', async () => {
+    token = 'r:kept';
+    const { outcome, received } = await logoutAgainst({ status: 200, body: '{}' }, 'r:ending');
+    expect(outcome).toBe('ended');
+    expect(received.map((r) => [r.method, r.url])).toEqual([['POST', '/server/logout']]);
+    expect(received[0].body.toString()).toBe(`{"_SessionToken":"r:ending","_ApplicationId":"${appId}"}`);
+  });
+
+  test('without a token given it ends the session it sends with every call', async () => {
+    token = 'r:kept';
+    const { received } = await logoutAgainst({ status: 200, body: '{}' });
+    expect(JSON.parse(received[0].body.toString())).toMatchObject({ _SessionToken: 'r:kept' });
+  });
+
+  test('a refused logout raises the server text', async () => {
+    const body = JSON.stringify({ code: 209, error: 'Invalid session token' });
+    const { outcome } = await logoutAgainst({ status: 400, body }, 'r:gone');
+    expect(outcome).toBeInstanceOf(NetworkException);
+    expect(outcome).toMatchObject({ error: 'Invalid session token' });
   });
 });
 

@@ -9,12 +9,11 @@ import type { DogeModelDTO } from '@/models/doge_model_dto';
 import { MatchDTO } from '@/models/match_dto';
 import { MatchRunningDTO } from '@/models/match_running_dto';
 import { MathRewardDTO } from '@/models/math_reward_dto';
-import { SessionData } from '@/modules/common/SessionData';
 import { NetworkMethod } from '@/network/network_abstract';
 import { NetworkException } from '@/network/network_implement';
-import { QRScanNetwork } from '@/network/qr_scan_network';
+import { BaseNetworkProvider } from '@/network/network_provider';
+import { testHeaders } from '@/network/testing/fake_network';
 import { nodeHttpClient } from '@/network/testing/node_http_client';
-import { testHeaders } from '@/network/testing/scripted_network';
 import { captureDebugLog } from '@/utils/debug_log';
 import { AuthenticationRepository } from './authentication_repository';
 import { GameRepository, type MoveData, type MovePosition } from './game_repository';
@@ -84,22 +83,20 @@ function redirectingClient() {
 }
 
 let quiet: ReturnType<typeof captureDebugLog>;
+let token = '';
 beforeAll(async () => {
   serverUrl = await startGameServer();
 }, 60_000);
 afterAll(stopGameServer, 30_000);
 beforeEach(() => {
   quiet = captureDebugLog();
-  SessionData.resetForTesting();
-  QRScanNetwork.setForTesting(new QRScanNetwork({ headerSource: testHeaders, client: redirectingClient() }));
+  token = '';
 });
-afterEach(() => {
-  quiet.stop();
-  QRScanNetwork.setForTesting(undefined);
-});
+afterEach(() => quiet.stop());
 
-const auth = new AuthenticationRepository();
-const game = new GameRepository();
+const network = new BaseNetworkProvider({ headerSource: testHeaders, client: redirectingClient() });
+const auth = new AuthenticationRepository(network, () => token);
+const game = new GameRepository(network, () => token);
 
 let players = 0;
 async function newPlayer(): Promise<{ email: string; token: string }> {
@@ -110,12 +107,12 @@ async function newPlayer(): Promise<{ email: string; token: string }> {
   expect(signUp.isError).toBe(false);
   expect(signUp.sessionToken).not.toBe('');
   const login = await auth.login(email, 'contract-pass');
-  SessionData.singleton.sessionToken = login.sessionToken;
+  token = login.sessionToken;
   return { email, token: login.sessionToken };
 }
 
-function as(token: string): void {
-  SessionData.singleton.sessionToken = token;
+function as(player: string): void {
+  token = player;
 }
 
 // A walk north, a fix every 2 seconds; 0.0001 degrees of latitude is 11.132 m, 5.566 m at half scale.

@@ -2,30 +2,25 @@ import { config } from '@/config';
 import { DecodeError } from '@/models/json_reader';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
-import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
+import { FakeNetwork, jsonReply, type ScriptedReply } from '@/network/testing/fake_network';
 import { captureDebugLog } from '@/utils/debug_log';
 import { GameRepository, type MoveData } from './game_repository';
 
 const appId = config.applicationId;
 const token = 'r:CANARY-SESSION-0b7e';
 let next: ScriptedReply;
-let sent: ReturnType<typeof installScriptedNetwork>['sent'];
+const network = new FakeNetwork(() => next);
+const sent = network.sent;
 
 let quiet: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   quiet = captureDebugLog();
-  SessionData.resetForTesting();
-  SessionData.singleton.sessionToken = token;
+  sent.length = 0;
   next = jsonReply(200, {});
-  ({ sent } = installScriptedNetwork(() => next));
 });
-afterEach(() => {
-  quiet.stop();
-  QRScanNetwork.setForTesting(undefined);
-});
+afterEach(() => quiet.stop());
 
-const repository = new GameRepository();
+const repository = new GameRepository(network, () => token);
 const data: MoveData = {
   positions: [{ latitude: 21.5, longitude: 105.25, time: 1700000000123.5 }],
   distance: 0,
@@ -85,10 +80,10 @@ describe('request bodies', () => {
     expect(sent[0]).toMatchObject({ method: 'POST', path, body });
   });
 
-  test('before any login the token is the empty text', async () => {
+  test('by default the token is the session token, the empty text before any login', async () => {
     SessionData.resetForTesting();
     next = jsonReply(200, { result: { matches: [] } });
-    await repository.getHistory();
+    await new GameRepository(network).getHistory();
     expect(JSON.parse(sent[0].body ?? '')._SessionToken).toBe('');
   });
 

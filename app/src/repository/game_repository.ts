@@ -5,6 +5,7 @@ import { MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { UserDataDTO } from '@/models/user_data_dto';
 import { SessionData } from '@/modules/common/SessionData';
 import { AppNetworkApiEndpoint, AppNetworkObject } from '@/network/network_abstract';
+import type { JsonRequester } from '@/network/network_provider';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { debugLog } from '@/utils/debug_log';
 
@@ -24,7 +25,11 @@ export type MoveData = {
 
 /** The game's own backend calls. It keeps no state; the session token is read at each call. */
 export class GameRepository {
-  constructor(readonly applicationId: string = config.applicationId) {}
+  constructor(
+    private readonly network: JsonRequester = QRScanNetwork.singleton,
+    private readonly sessionToken: () => string = () => SessionData.singleton.sessionToken,
+    readonly applicationId: string = config.applicationId,
+  ) {}
 
   async getUserData(): Promise<UserDataDTO> {
     const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.getUserData, this.session())).object('result');
@@ -63,11 +68,11 @@ export class GameRepository {
     const request = this.request(AppNetworkApiEndpoint.getNFTDoge, this.session());
     // the endpoint only: the body holds the session token
     debugLog(String(request));
-    return NFTDogeReponseDTO.fromJson(await QRScanNetwork.singleton.requestJson(request)).dogs;
+    return NFTDogeReponseDTO.fromJson(await this.network.requestJson(request)).dogs;
   }
 
   private session(): { _SessionToken: string; _ApplicationId: string } {
-    return { _SessionToken: SessionData.singleton.sessionToken, _ApplicationId: this.applicationId };
+    return { _SessionToken: this.sessionToken(), _ApplicationId: this.applicationId };
   }
 
   private request(endpoint: AppNetworkApiEndpoint, body: object): AppNetworkObject {
@@ -75,6 +80,6 @@ export class GameRepository {
   }
 
   private send(endpoint: AppNetworkApiEndpoint, body: object): Promise<unknown> {
-    return QRScanNetwork.singleton.requestJson(this.request(endpoint, body));
+    return this.network.requestJson(this.request(endpoint, body));
   }
 }

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
 import { argb } from '@/modules/app/theme';
+import { platform } from '@/platform';
 import { AnimatedBubble } from './animated_bubble';
 import { type BubbleSpec, makeBubbles, nextDrift } from './bubbles';
 import { DarkBackground } from './dark_background';
@@ -10,7 +11,7 @@ import { LineRow } from './line_row';
 import { useTickerEnabled } from './ticker_mode';
 
 const swingMillis = 2000;
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = platform.animation.useNativeDriver;
 const gradient = [argb(0xff3e3cc2), argb(0xff3634c3)] as const;
 
 /** One 0 → 1 → 0 swing after another, 2 seconds each way, for as long as the view lives and ticks. */

@@ -1,10 +1,18 @@
+import type { UserDataDTO } from '@/models/user_data_dto';
 import type { Wallet } from '@/models/wallet';
-import { AppBloc } from '@/modules/app/bloc/app_bloc';
-import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
-import { GameRepository } from '@/repository/game_repository';
+import type { AppBloc } from '@/modules/app/bloc/app_bloc';
 
 /** Finds the app-wide AppBloc from the caller's place in the tree, when it is needed (useCubitLocator gives one). */
 export type AppBlocLocator = (type: typeof AppBloc) => AppBloc;
+
+/**
+ * What the balance refresh is handed: the backend's user-data call, and the place its balances go as an
+ * `AppUpdateSpin`. The record below imports types only, so the account records can read the kept wallet.
+ */
+export interface BalanceRefresh {
+  getUserData(): Promise<UserDataDTO>;
+  sendSpin(balances: UserDataDTO): void;
+}
 
 /** What a login yields, kept for the life of the process; nothing clears it, the next login overwrites it. */
 export class SessionData {
@@ -27,10 +35,9 @@ export class SessionData {
   private constructor() {}
 
   /** Refreshes the app state's balances from the backend; returns at once, and a failed refresh changes nothing. */
-  updateAppSpin(locate: AppBlocLocator): void {
-    void new GameRepository().getUserData().then(
-      (data) =>
-        locate(AppBloc).add(new AppUpdateSpin(data.totalAmount, data.usedAmount, data.distance, data.totalGqvz)),
+  updateAppSpin(refresh: BalanceRefresh): void {
+    void refresh.getUserData().then(
+      (balances) => refresh.sendSpin(balances),
       () => {}, // a failed refresh is dropped: no event, no message
     );
   }

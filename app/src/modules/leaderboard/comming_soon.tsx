@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { argb, oxanium, textTheme } from '@/modules/app/theme';
+import { DesignColors, oxanium, textTheme } from '@/modules/app/theme';
 import { imageAsset } from '@/utils/assets';
 
 /** The placeholder page of features still to come. */
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     marginTop: 16,
-    backgroundColor: argb(0xff1a1c77),
+    backgroundColor: DesignColors.deepIndigo,
     borderRadius: 16,
     paddingHorizontal: 60,
     paddingVertical: 10,

@@ -4,15 +4,15 @@ import { NFTItemModel } from '@/models/nft_item_model';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply } from '@/network/testing/scripted_network';
-import { captureToasts } from '@/platform/toast/capturing';
+import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
+import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
-import { type FakeRunSensors, fakeRunSensors } from './cubit/fake_run_sensors';
 import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, RunningState } from './cubit/running_state';
+import { FakeRunSensors } from './cubit/testing/fake_run_sensors';
 import { type RandomSource, seededRandom } from './random_source';
 import { RunController, type RunScreen } from './run_controller';
 
@@ -42,14 +42,14 @@ beforeEach(() => {
   log = captureDebugLog();
   toasts = captureToasts();
   userDataCalls = 0;
-  installScriptedNetwork(() => {
+  installFakeNetwork(() => {
     userDataCalls++;
     return jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 6 }, totalGqvz: 10 } } });
   });
   AppData.resetForTesting();
   AppData.currentNFT = dog(4, 8);
   AppData.singleton.matchId = 'match-0';
-  sensors = fakeRunSensors();
+  sensors = new FakeRunSensors();
   repository = new FakeGameRepository();
   engine = new RuningCubit(repository, sensors);
   bloc = new AppBloc(new AuthenticationRepository());
@@ -149,7 +149,7 @@ describe('the ticker', () => {
 
   test('the same seed gives the same jitter', async () => {
     const speeds = async (seed: number) => {
-      const other = new RuningCubit(new FakeGameRepository(), fakeRunSensors());
+      const other = new RuningCubit(new FakeGameRepository(), new FakeRunSensors());
       const run = new RunController(
         other,
         screen,

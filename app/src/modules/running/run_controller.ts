@@ -1,5 +1,6 @@
 import type { MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
+import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
@@ -145,7 +146,7 @@ export class RunController {
       this.isRunning = false;
       this.screen.rebuild();
     }
-    SessionData.singleton.updateAppSpin(this.locate);
+    SessionData.singleton.updateAppSpin(appBalanceRefresh(this.locate));
     this.startTime();
   }
 

@@ -6,13 +6,13 @@ import type { AppState } from '@/modules/app/bloc/app_state';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply } from '@/network/testing/scripted_network';
+import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
 import { SimulatedLocationService } from '@/platform/location/simulated';
 import { SimulatedMotionFeed } from '@/platform/motion/simulated';
 import { SimulatedStepCounter } from '@/platform/pedometer/simulated';
 import { loadSimulatedRoute } from '@/platform/simulated_routes';
 import { RouteReplay } from '@/platform/simulated_routes/route_replay';
-import { captureToasts } from '@/platform/toast/capturing';
+import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { AppData } from '@/utils/app_data';
@@ -64,7 +64,7 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2026-03-01T07:30:00.000Z'));
   log = captureDebugLog();
   toasts = captureToasts();
-  installScriptedNetwork(() =>
+  installFakeNetwork(() =>
     jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 0 }, distance: 0, totalGqvz: 10 } } }),
   );
   AppData.resetForTesting();

@@ -1,36 +1,10 @@
 import type { LocationSample } from '.';
 import { BrowserLocationService } from './browser';
-
-function fakeGeolocation() {
-  let onPosition: PositionCallback = () => {};
-  const geolocation = {
-    watchPosition: jest.fn((success: PositionCallback) => {
-      onPosition = success;
-      return 7;
-    }),
-    clearWatch: jest.fn(),
-    getCurrentPosition: jest.fn(),
-  };
-  const report = (latitude: number, timestamp: number) =>
-    onPosition({
-      coords: {
-        latitude,
-        longitude: 106.7,
-        accuracy: 12,
-        altitude: null,
-        altitudeAccuracy: null,
-        heading: null,
-        speed: null,
-        toJSON: () => ({}),
-      },
-      timestamp,
-      toJSON: () => ({}),
-    });
-  return { geolocation, report };
-}
+import { FakeGeolocation } from './testing/fake_geolocation';
 
 test('watches positions from start to stop, keeping fixes at least the interval apart', async () => {
-  const { geolocation, report } = fakeGeolocation();
+  const geolocation = new FakeGeolocation();
+  const report = (latitude: number, timestamp: number) => geolocation.report(latitude, timestamp);
   const service = new BrowserLocationService(geolocation);
   service.configure({ intervalSeconds: 2, notificationTitle: 't', notificationMessage: 'm' });
   const fixes: LocationSample[] = [];

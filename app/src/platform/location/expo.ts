@@ -9,7 +9,7 @@ export const locationTaskName = 'pawmile-background-location';
 type FixListener = (fix: LocationSample) => void;
 const listeners = new Set<FixListener>();
 
-function toSample(location: Location.LocationObject): LocationSample {
+export function toSample(location: Location.LocationObject): LocationSample {
   return {
     latitude: location.coords.latitude,
     longitude: location.coords.longitude,

@@ -30,3 +30,49 @@ export interface LocationService {
   /** Stops a running service; a service that does not run stays so. */
   stop(): Promise<void>;
 }
+
+/** The service's accuracy grades, lowest first; 4 is the navigation grade. */
+export type LocatorAccuracy = 0 | 1 | 2 | 3 | 4;
+
+export type LocatorSettings = {
+  readonly accuracy: LocatorAccuracy;
+  /** metres a fix must lie from the last one; 0 delivers every fix */
+  readonly distanceFilter: number;
+  readonly android: {
+    readonly intervalSeconds: number;
+    readonly wakeLockMinutes: number;
+    readonly client: 'google' | 'android';
+    readonly notification: {
+      readonly channelName: string;
+      readonly title: string;
+      readonly message: string;
+      readonly bigMessage: string;
+      /** "" is the app's default icon */
+      readonly icon: string;
+      readonly iconColor: string;
+    };
+  };
+  readonly ios: { readonly showsBackgroundLocationIndicator: boolean };
+};
+
+/** What the service calls: each fix, once when it starts (with the registration's data) and once when it ends. */
+export type LocatorHandlers = {
+  readonly onLocation: (fix: LocationSample) => void;
+  readonly onInitialize: (data: Readonly<Record<string, unknown>>) => void;
+  readonly onDispose: () => void;
+};
+
+/**
+ * The background location service in its register/unregister form: the handlers run for as long as the
+ * registration lasts, also while the app is in the background.
+ */
+export interface BackgroundLocator {
+  initialize(): Promise<void>;
+  registerLocationUpdate(
+    handlers: LocatorHandlers,
+    settings: LocatorSettings,
+    initData: Readonly<Record<string, unknown>>,
+  ): Promise<void>;
+  unRegisterLocationUpdate(): Promise<void>;
+  isServiceRunning(): Promise<boolean>;
+}

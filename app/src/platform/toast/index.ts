@@ -7,7 +7,7 @@ export interface Toaster {
 
 let testToaster: Toaster | undefined;
 
-/** Shows through `real`, unless a test has put a capturing toaster in its place. */
+/** Shows through `real`, unless a test has put a fake toaster in its place. */
 export function routedToaster(real: Toaster): Toaster {
   return { show: (message, length) => (testToaster ?? real).show(message, length) };
 }

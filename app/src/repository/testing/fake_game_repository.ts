@@ -1,6 +1,7 @@
 import type { DogeModelDTO } from '@/models/doge_model_dto';
 import { type MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { UserDataDTO } from '@/models/user_data_dto';
+import type { JsonRequester } from '@/network/network_provider';
 import { GameRepository, type MoveData } from '../game_repository';
 
 export type FakeGameCall =
@@ -10,6 +11,10 @@ export type FakeGameCall =
   | { op: 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
   | { op: 'getHistory' }
   | { op: 'getListNFTDoge' };
+
+const noNetwork: JsonRequester = {
+  requestJson: () => Promise.reject(new Error('a FakeGameRepository answers every call itself')),
+};
 
 /**
  * A GameRepository without a network, for state-holder tests under fake timers: every call is recorded
@@ -25,6 +30,10 @@ export class FakeGameRepository extends GameRepository {
   userData: () => Promise<UserDataDTO> = async () => new UserDataDTO(1, 10, 1, 1, false, 1200, 10);
   history: () => Promise<MatchDTO[]> = async () => [];
   dogs: () => Promise<readonly DogeModelDTO[]> = async () => [];
+
+  constructor() {
+    super(noNetwork, () => '');
+  }
 
   /** The calls of one operation, in order. */
   callsOf<Op extends FakeGameCall['op']>(op: Op): Extract<FakeGameCall, { op: Op }>[] {

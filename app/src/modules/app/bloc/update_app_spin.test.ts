@@ -1,11 +1,10 @@
 import { SessionData } from '@/modules/common/SessionData';
-import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply, type ScriptedReply } from '@/network/testing/scripted_network';
+import { FakeNetwork, jsonReply, type ScriptedReply } from '@/network/testing/fake_network';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
+import { GameRepository } from '@/repository/game_repository';
+import { appBalanceRefresh } from './app_balance_refresh';
 import { AppBloc } from './app_bloc';
 import type { AppState } from './app_state';
-
-afterEach(() => QRScanNetwork.setForTesting(undefined));
 
 function setUp(replies: ScriptedReply[]) {
   const pending = replies.map((reply) => {
@@ -16,8 +15,8 @@ function setUp(replies: ScriptedReply[]) {
     return { answered, release };
   });
   let call = 0;
-  const { sent } = installScriptedNetwork(() => pending[call++].answered);
-  const bloc = new AppBloc(new AuthenticationRepository());
+  const network = new FakeNetwork(() => pending[call++].answered);
+  const bloc = new AppBloc(new AuthenticationRepository(network));
   const states: AppState[] = [];
   bloc.listen((state) => states.push(state));
   const lookups: string[] = [];
@@ -25,7 +24,8 @@ function setUp(replies: ScriptedReply[]) {
     lookups.push(type.name);
     return bloc;
   };
-  return { sent, bloc, states, locate, lookups, release: (at: number) => pending[at].release() };
+  const refresh = appBalanceRefresh(locate, new GameRepository(network, () => 'r:7'));
+  return { sent: network.sent, states, refresh, lookups, release: (at: number) => pending[at].release() };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -36,10 +36,12 @@ const userData = (usedAmount: number) =>
 
 describe('SessionData.updateAppSpin', () => {
   test('returns at once; the reply becomes an AppUpdateSpin on the app-wide AppBloc, found when it arrives', async () => {
-    const { sent, states, locate, lookups, release } = setUp([userData(4)]);
-    SessionData.singleton.updateAppSpin(locate);
+    const { sent, states, refresh, lookups, release } = setUp([userData(4)]);
+    SessionData.singleton.updateAppSpin(refresh);
     await flush();
-    expect(sent.map((r) => r.path)).toEqual(['/server/functions/user_getData']);
+    expect(sent.map((r) => [r.path, JSON.parse(r.body ?? '')._SessionToken])).toEqual([
+      ['/server/functions/user_getData', 'r:7'],
+    ]);
     expect(lookups).toEqual([]);
     release(0);
     await flush();
@@ -50,9 +52,9 @@ describe('SessionData.updateAppSpin', () => {
   });
 
   test('overlapping refreshes each add their event, in arrival order', async () => {
-    const { states, locate, release } = setUp([userData(1), userData(2)]);
-    SessionData.singleton.updateAppSpin(locate);
-    SessionData.singleton.updateAppSpin(locate);
+    const { states, refresh, release } = setUp([userData(1), userData(2)]);
+    SessionData.singleton.updateAppSpin(refresh);
+    SessionData.singleton.updateAppSpin(refresh);
     await flush();
     release(1);
     await flush();
@@ -66,8 +68,8 @@ describe('SessionData.updateAppSpin', () => {
     ['a transport failure', new TypeError('Network request failed')],
     ['a reply that will not decode', jsonReply(200, { result: {} })],
   ])('%s changes nothing', async (_, reply) => {
-    const { states, locate, lookups, release } = setUp([reply]);
-    SessionData.singleton.updateAppSpin(locate);
+    const { states, refresh, lookups, release } = setUp([reply]);
+    SessionData.singleton.updateAppSpin(refresh);
     release(0);
     await flush();
     await flush();

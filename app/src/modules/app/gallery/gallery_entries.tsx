@@ -5,7 +5,7 @@ import { Image, Text, View } from 'react-native';
 import { MathRewardDTO } from '@/models/match_model';
 import { DogeModelDTO, NFTItemModel } from '@/models/nft_item_model';
 import { User } from '@/models/user';
-import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { DesignColors, oxanium } from '@/modules/app/theme';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { AppCustomDialog } from '@/modules/common/component/dialog/app_custom_dialog';
 import { AppDialog } from '@/modules/common/component/dialog/app_dialog';
@@ -45,11 +45,11 @@ type GalleryBar = Pick<AppProgressBarProps, 'color' | 'value' | 'maxValue' | 'te
 
 // the running screen's bars, the NFT detail row, the small card's bar without a caption, and one with no maximum
 const galleryBars: GalleryBar[] = [
-  { color: argb(0xff18dee1), value: 3.5, maxValue: 5, textAlignment: 'centerLeft' },
-  { color: argb(0xff18dee1), value: 0.5, maxValue: 5, textAlignment: 'topLeft' },
-  { color: argb(0xff18e12c), value: 62, maxValue: 100, textAlignment: 'topCenter' },
+  { color: DesignColors.hightLight, value: 3.5, maxValue: 5, textAlignment: 'centerLeft' },
+  { color: DesignColors.hightLight, value: 0.5, maxValue: 5, textAlignment: 'topLeft' },
+  { color: DesignColors.green, value: 62, maxValue: 100, textAlignment: 'topCenter' },
   {
-    color: argb(0xff18e12c),
+    color: DesignColors.green,
     value: 7,
     maxValue: 10,
     textAlignment: 'topCenter',
@@ -58,7 +58,7 @@ const galleryBars: GalleryBar[] = [
     formatter: () => '',
     style: { height: 8, width: 140 },
   },
-  { color: argb(0xff18dee1), value: 5, maxValue: 0, textAlignment: 'centerLeft' },
+  { color: DesignColors.hightLight, value: 5, maxValue: 0, textAlignment: 'centerLeft' },
 ];
 
 export const galleryEntries: GalleryEntry[] = [
@@ -111,7 +111,7 @@ export const galleryEntries: GalleryEntry[] = [
         text="1.25 KM"
         style={{ ...oxanium(800), fontSize: 32 }}
         fillColor={DesignColors.white}
-        strokeColor={argb(0xff3448ff)}
+        strokeColor={DesignColors.electricBlue}
         strokeWidth={4}
       />
     ),

@@ -21,6 +21,34 @@ function ready(): typeof navigationRef {
   return navigationRef;
 }
 
+// Pages closed by a reset. Browser back and forward bring back a stack exactly as it was, so a stack that
+// holds one of them is turned back into the page the last reset opened.
+type OnlyPage = { readonly key: string; readonly params: PageParams };
+const closedPageKeys = new Set<string>();
+let openedByReset: OnlyPage | undefined;
+let resets = 0;
+
+function showAlone(page: OnlyPage): void {
+  navigationRef.reset({ index: 0, routes: [{ key: page.key, name: pageScreen, params: page.params }] });
+}
+
+function dropClosedPages(): void {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (openedByReset && routes.some((route) => closedPageKeys.has(route.key))) showAlone(openedByReset);
+}
+
+// A page transition takes 300 ms, and the page under the finger stays tappable until the stack redraws:
+// the same navigation asked again this soon is a double tap, not a second intent.
+const repeatMillis = 600;
+let last: { kind: string; path: string; argument: unknown; at: number } | undefined;
+
+function isRepeat(kind: string, path = '', argument?: unknown): boolean {
+  const at = Date.now();
+  const repeat = last?.kind === kind && last.path === path && last.argument === argument && at - last.at < repeatMillis;
+  last = { kind, path, argument, at };
+  return repeat;
+}
+
 /** Screen changes by path, each with the argument its page takes (checked against the route table's types). */
 export const navigationService = {
   push<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
@@ -28,19 +56,38 @@ export const navigationService = {
   },
   /** Opens a path that arrived at run time (a browser address, a test); its page checks the argument. */
   openPath(path: string, argument?: unknown): void {
-    ready().dispatch(StackActions.push(pageScreen, { path, argument }));
+    const navigation = ready();
+    if (isRepeat('push', path, argument)) return;
+    navigation.dispatch(StackActions.push(pageScreen, { path, argument }));
   },
   replace<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
-    ready().dispatch(StackActions.replace(pageScreen, { path, argument }));
+    const navigation = ready();
+    if (isRepeat('replace', path, argument)) return;
+    navigation.dispatch(StackActions.replace(pageScreen, { path, argument }));
   },
   popAndPush<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
     const navigation = ready();
+    if (isRepeat('popAndPush', path, argument)) return;
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
     navigation.dispatch(StackActions.push(pageScreen, { path, argument }));
+  },
+  /** Closes every page and opens `path` alone; none of the closed pages can come back, not even by browser back. */
+  resetTo<P extends RoutePath>(path: P, ...[argument]: RouteArgumentList<P>): void {
+    const navigation = ready();
+    if (isRepeat('resetTo', path, argument)) return;
+    for (const route of navigation.getRootState()?.routes ?? []) closedPageKeys.add(route.key);
+    resets += 1;
+    const page: OnlyPage = { key: `${pageScreen}-reset-${resets}`, params: { path, argument } };
+    openedByReset = page;
+    // once per container: a container mounted anew since the last reset has no listener yet
+    navigation.removeListener('state', dropClosedPages);
+    navigation.addListener('state', dropClosedPages);
+    showAlone(page);
   },
   /** Closes the top page; the first page stays. */
   pop(): void {
     const navigation = ready();
+    if (isRepeat('pop')) return;
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
   },
   canPop(): boolean {

@@ -16,7 +16,7 @@ export type RouteArguments = {
   '/login': undefined;
   '/ntf_doge': undefined;
   '/market': undefined;
-  '/ar_move': undefined;
+  '/ar_move': NFTItemModel | undefined;
   '/distance': undefined;
   '/gallery': undefined;
 };

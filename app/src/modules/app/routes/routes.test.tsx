@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { AuthenticationRepositoryProvider } from '@/modules/app/view/repository_provider';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { CubitProvider } from '@/state/provider';
 import { RouteSettingsProvider } from './route_settings';
@@ -15,12 +16,15 @@ describe('the route table', () => {
   test.each([...routes.keys()])('%s loads and builds its page', async (path) => {
     const entry = routes.get(path);
     render(
-      <CubitProvider type={AppBloc} create={() => new AppBloc(new AuthenticationRepository())}>
-        <RouteSettingsProvider settings={{ name: path }}>
-          <Suspense fallback={<Text>loading</Text>}>{entry?.builder(undefined)}</Suspense>
-        </RouteSettingsProvider>
-      </CubitProvider>,
+      <AuthenticationRepositoryProvider value={new AuthenticationRepository()}>
+        <CubitProvider type={AppBloc} create={() => new AppBloc(new AuthenticationRepository())}>
+          <RouteSettingsProvider settings={{ name: path }}>
+            <Suspense fallback={<Text>loading</Text>}>{entry?.builder(undefined)}</Suspense>
+          </RouteSettingsProvider>
+        </CubitProvider>
+      </AuthenticationRepositoryProvider>,
     );
-    await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
+    // the first page to load also pulls in the shared pieces, which on a cold cache takes a while
+    await waitFor(() => expect(screen.queryByText('loading')).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -1,11 +1,19 @@
 import { config } from '@/config';
+import { NFTItemModel } from '@/models/nft_item_model';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
 type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> };
 
+const isOptionalDog = (argument: unknown): argument is NFTItemModel | undefined =>
+  argument === undefined || argument instanceof NFTItemModel;
+
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/test': {
+    builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
+    appBackground: 'light',
+  },
   '/': {
     builder: lazyPage(() => import('@/modules/dashboard/view/dashboard_view').then((page) => page.DashboardPage)),
     appBackground: 'dark',
@@ -18,8 +26,39 @@ const table: RouteTable = {
     builder: lazyPage(() => import('@/modules/prepare_run/prepare_run').then((page) => page.PrepareRunPage)),
     appBackground: 'light',
   },
+  '/detail': {
+    builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
+    appBackground: 'light',
+    accepts: isOptionalDog,
+  },
+  '/spending': {
+    builder: lazyPage(() => import('@/modules/spending/view/spending_view').then((page) => page.SpendingPage)),
+    appBackground: 'light',
+  },
+  '/account': {
+    builder: lazyPage(() => import('@/modules/account/view/account_view').then((page) => page.AccountPage)),
+    appBackground: 'light',
+  },
   '/login': {
     builder: lazyPage(() => import('@/modules/authen/login/view/login_page').then((page) => page.LoginPage)),
+    appBackground: 'light',
+  },
+  '/ntf_doge': {
+    builder: lazyPage(() => import('@/modules/ntf_doge/view/ntf_doge_page').then((page) => page.NFTDogeViewPage)),
+    appBackground: 'light',
+  },
+  '/market': {
+    builder: lazyPage(() => import('@/modules/market/view/market_page').then((page) => page.MarketPage)),
+    appBackground: 'light',
+  },
+  '/ar_move': {
+    builder: lazyPage(() => import('@/modules/ar_move/view/ar_move_view').then((page) => page.ARMovePage)),
+    appBackground: 'light',
+    // the detail page hands over its dog; the page shows the same model for every dog
+    accepts: isOptionalDog,
+  },
+  '/distance': {
+    builder: lazyPage(() => import('@/modules/distance/view/distance_view').then((page) => page.DistancePage)),
     appBackground: 'light',
   },
   // the component gallery is for looking at the drawing pieces, never part of a production build

@@ -14,6 +14,11 @@ describe('argb', () => {
     expect(DesignColors.darkBackground).toBe('#011b41');
     expect(DesignColors.white).toBe('#ffffff');
   });
+
+  test('no colour has two names in the palette', () => {
+    const values = Object.values(DesignColors);
+    expect(new Set(values).size).toBe(values.length);
+  });
 });
 
 test.each([

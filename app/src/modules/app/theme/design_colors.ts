@@ -17,4 +17,14 @@ export const DesignColors = {
   primaryDark: argb(0xff1f2162),
   gray50: argb(0xfff8fafc),
   gray400: argb(0xff94a3b8),
+  /** the theme's primary colour: panels, buttons and the secondary of the colour scheme */
+  primary: argb(0xff3c3af5),
+  /** the top of the button and chart gradients */
+  brightCyan: argb(0xff28f2ff),
+  /** the bottom of the button gradient */
+  electricBlue: argb(0xff3448ff),
+  deepIndigo: argb(0xff1a1c77),
+  green: argb(0xff18e12c),
+  /** true black; `black` is the palette's near-black navy */
+  pureBlack: argb(0xff000000),
 } as const;

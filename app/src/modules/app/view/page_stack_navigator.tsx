@@ -11,9 +11,10 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FadePageTransitionsBuilder, pageTransitionMillis } from '@/modules/app/theme_transition/fade_page_transition';
 import { TickerMode } from '@/modules/background_animation/ticker_mode';
+import { platform } from '@/platform';
 import { cardEntered, cardLeft, initialCards, type PageCard, reconcileCards, visibleFrom } from './page_cards';
 
 type PageStackState = StackNavigationState<ParamListBase>;
@@ -31,7 +32,7 @@ type PageStackProps = DefaultNavigatorOptions<
     routeNameOf: (route: RouteProp<ParamListBase>) => string | undefined;
   };
 
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = platform.animation.useNativeDriver;
 
 function Card(props: {
   card: PageCard;

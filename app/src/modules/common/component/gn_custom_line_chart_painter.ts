@@ -1,4 +1,4 @@
-import { argb } from '@/modules/app/theme';
+import { argb, DesignColors } from '@/modules/app/theme';
 import type { Size, VerticalGradient } from './svg_support';
 
 /** The samples as flattened (index, sample) pairs, and the largest sample (0 when there are none). */
@@ -14,7 +14,7 @@ export function prepareValue(values: readonly number[]): { plotPoints: number[];
 }
 
 export const chartGradient: VerticalGradient = [
-  { offset: 0, color: argb(0xff28f2ff) },
+  { offset: 0, color: DesignColors.brightCyan },
   { offset: 1, color: argb(0xff5e6eff) },
 ];
 

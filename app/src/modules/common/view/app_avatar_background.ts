@@ -1,10 +1,10 @@
-import { argb } from '@/modules/app/theme';
+import { argb, DesignColors } from '@/modules/app/theme';
 import type { BoxDecoration } from '@/modules/common/component/decorated_box';
 
 /** The shared decoration behind every avatar; take a copy (`{ ...appAvatarBackground, borderRadius }`) for other rounding. */
 export const appAvatarBackground: BoxDecoration = Object.freeze({
   gradient: [
-    { offset: 0, color: argb(0xff1a1c77) },
+    { offset: 0, color: DesignColors.deepIndigo },
     { offset: 1, color: argb(0xff4543fd) },
   ],
   borderColor: argb(0xff366dea),

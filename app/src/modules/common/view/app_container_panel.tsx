@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { argb } from '@/modules/app/theme';
+import { argb, DesignColors } from '@/modules/app/theme';
 import type { BoxDecoration } from '@/modules/common/component/decorated_box';
 import type { VerticalGradient } from '@/modules/common/component/svg_support';
 import { UnicornOutline } from '@/modules/nft_detail/component/gradient_border';
@@ -15,7 +15,7 @@ const panelFill: BoxDecoration = {
   borderRadius: 13,
   gradient: [
     { offset: 0, color: argb(0xe63c3af5) },
-    { offset: 1, color: argb(0xff3c3af5) },
+    { offset: 1, color: DesignColors.primary },
   ],
 };
 

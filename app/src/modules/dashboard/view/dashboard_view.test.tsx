@@ -9,7 +9,7 @@ import { layOut, type TestNode } from '@/modules/common/component/test_layout';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply } from '@/network/testing/scripted_network';
+import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { CubitProvider } from '@/state/provider';
@@ -17,7 +17,7 @@ import { AppData } from '@/utils/app_data';
 import { DashboardView } from './dashboard_view';
 
 async function setUp() {
-  installScriptedNetwork(() => jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 2 } } } }));
+  installFakeNetwork(() => jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 2 } } } }));
   const repository = new FakeGameRepository();
   repository.dogs = async () => [DogeModelDTO.fromJson({ id: 'dog-1', nftId: 1001 })];
   const bloc = new AppBloc(new AuthenticationRepository());

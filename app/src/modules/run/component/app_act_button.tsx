@@ -12,8 +12,8 @@ const defaultInsets: EdgeInsets = { horizontal: 42, vertical: 10 };
 /** The raised look of the action buttons, for buttons drawn apart from this one. */
 export const raisedButtonDecoration: BoxDecoration = {
   gradient: [
-    { offset: 0, color: argb(0xff28f2ff) },
-    { offset: 1, color: argb(0xff3448ff) },
+    { offset: 0, color: DesignColors.brightCyan },
+    { offset: 1, color: DesignColors.electricBlue },
   ],
   borderColor: argb(0xffb8f2fd),
   borderWidth: 1,

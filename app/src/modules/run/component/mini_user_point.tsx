@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { DesignColors, oxanium } from '@/modules/app/theme';
 import { SharedElement } from '@/modules/common/component/shared_element';
 import { imageAsset } from '@/utils/assets';
 
@@ -45,13 +45,13 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(0xff1f2162),
+    backgroundColor: DesignColors.primaryDark,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   half: { flex: 1 },
-  separator: { width: 1, height: 22, backgroundColor: argb(0xff15174e) },
+  separator: { width: 1, height: 22, backgroundColor: DesignColors.black },
   coin: { flexDirection: 'row', alignItems: 'flex-start', padding: 3, backgroundColor: 'transparent' },
   icon: { width: 20, height: 20 },
   texts: { flex: 1, alignItems: 'flex-start' },

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '@/models/user';
-import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { DesignColors, oxanium } from '@/modules/app/theme';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppData } from '@/utils/app_data';
@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, overflow: 'hidden' },
   avatarImage: { width: 46, height: 46, transform: [{ translateX: -7 }, { translateY: 10 }, { scale: 1.4 }] },
   greeting: { marginLeft: 5, alignItems: 'flex-start' },
-  hello: { ...oxanium(400), fontSize: 12, color: argb(0xff94a3b8) },
+  hello: { ...oxanium(400), fontSize: 12, color: DesignColors.gray400 },
   name: { ...oxanium(700), fontSize: 12, color: DesignColors.gray50, width: 100 },
 });

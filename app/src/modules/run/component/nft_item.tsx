@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import { easeOut, fastOutSlowIn } from '@/modules/app/theme_transition/curves';
 import { SharedElement } from '@/modules/common/component/shared_element';
+import { platform } from '@/platform';
 import { imageAsset } from '@/utils/assets';
 import { NFTItemStar } from './nft_item_star';
 
-// browsers have no native animation driver
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = platform.animation.useNativeDriver;
 
 /** The background's opacity at controller value t: 0.9 down to 0.6 along fast-out-slow-in, then eased out. */
 export function backgroundOpacity(t: number): number {

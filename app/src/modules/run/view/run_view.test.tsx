@@ -9,10 +9,10 @@ import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
-import { installScriptedNetwork, jsonReply } from '@/network/testing/scripted_network';
+import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
 import { platform } from '@/platform';
 import type { PermissionStatus } from '@/platform/permissions';
-import { captureToasts } from '@/platform/toast/capturing';
+import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { CubitProvider } from '@/state/provider';
@@ -25,7 +25,7 @@ const dogs = (count: number) =>
 
 function setUp(options: { dogs?: number; spin?: { totalAmount: number; usedAmount: number } | null } = {}) {
   const spin = options.spin === undefined ? { totalAmount: 5, usedAmount: 0 } : options.spin;
-  installScriptedNetwork(() =>
+  installFakeNetwork(() =>
     spin === null ? new TypeError('offline') : jsonReply(200, { result: { userData: { spin } } }),
   );
   const repository = new FakeGameRepository();

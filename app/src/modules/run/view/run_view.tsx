@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
@@ -31,13 +32,13 @@ function RunTab() {
       new StartRun({
         runCubit,
         balances: () => appBloc.state.spin,
-        refreshBalances: () => SessionData.singleton.updateAppSpin(() => appBloc),
+        refreshBalances: () => SessionData.singleton.updateAppSpin(appBalanceRefresh(() => appBloc)),
       }),
   );
 
   useEffect(() => {
     shown.current = true;
-    SessionData.singleton.updateAppSpin(() => appBloc);
+    SessionData.singleton.updateAppSpin(appBalanceRefresh(() => appBloc));
     void inventory.loadData();
     return () => {
       shown.current = false;

@@ -1,28 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
-import { argb, DesignColors } from '@/modules/app/theme';
+import { DesignColors } from '@/modules/app/theme';
+import { Chevron } from '@/modules/common/component/chevron';
 
 export interface NavHeaderWidgetProps {
   titleBuilder: () => ReactNode;
   rightBuilder: () => ReactNode;
   onBack: () => void;
-}
-
-function LeftChevron(props: { size: number; color: string }) {
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
-      <Path
-        d="M14.5 6.5 9 12l5.5 5.5"
-        stroke={props.color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
 }
 
 /** The header row of the inner screens: back button, centred title, right element; clear of the top inset. */
@@ -37,7 +22,7 @@ export function NavHeaderWidget(props: NavHeaderWidgetProps) {
       testID="nav-back"
     >
       <View style={styles.backCircle}>
-        <LeftChevron size={24} color={DesignColors.black} />
+        <Chevron direction="left" size={24} color={DesignColors.black} />
       </View>
     </Pressable>
   );
@@ -59,7 +44,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: argb(0xff2be1e4),
+    backgroundColor: DesignColors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,9 @@
 import type { LocationSample } from '@/platform/location';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
-import { type FakeRunSensors, fakeRunSensors } from './fake_run_sensors';
 import { earthRadiusMeters } from './geodesic_distance';
 import { RuningCubit } from './running_cubit';
+import { FakeRunSensors } from './testing/fake_run_sensors';
 
 // the sensors come in through the constructor; the registry of real ones stays out of this test
 jest.mock('@/platform', () => ({ platform: {} }));
@@ -27,7 +27,7 @@ let engine: RuningCubit;
 let speeds: number[];
 
 function startEngine(): void {
-  sensors = fakeRunSensors();
+  sensors = new FakeRunSensors();
   engine = new RuningCubit(new FakeGameRepository(), sensors);
   engine.initPlugin();
   speeds = [];
@@ -74,7 +74,7 @@ describe('start of intake', () => {
   });
 
   test('a failing start is logged and the fixes are still subscribed', async () => {
-    sensors = fakeRunSensors();
+    sensors = new FakeRunSensors();
     sensors.location.nextStart = async () => {
       throw new Error('location permission denied');
     };
@@ -97,7 +97,7 @@ describe('a start that finishes after tracking changed', () => {
   let answerStart: (started: boolean) => void;
 
   beforeEach(() => {
-    sensors = fakeRunSensors();
+    sensors = new FakeRunSensors();
     engine = new RuningCubit(new FakeGameRepository(), sensors);
     sensors.location.nextStart = () => new Promise((resolve) => (answerStart = resolve));
   });
@@ -254,7 +254,7 @@ describe('steps and running time', () => {
 
 describe('speedStream and dispose', () => {
   test('one listener only; values wait while it is paused, and pausing logs "on Pause"', () => {
-    const fresh = new RuningCubit(new FakeGameRepository(), fakeRunSensors());
+    const fresh = new RuningCubit(new FakeGameRepository(), new FakeRunSensors());
     fresh.initPlugin();
     fresh.calculatorVelocity(0);
     const got: number[] = [];

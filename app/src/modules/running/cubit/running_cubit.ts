@@ -1,3 +1,4 @@
+import type { NFTItemModel } from '@/models/nft_item_model';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { errorText, isUnanswered } from '@/network/network_implement';
 import { platform } from '@/platform';
@@ -17,6 +18,8 @@ import { SingleListenerChannel } from './single_listener_channel';
 export type RunSensors = Pick<PlatformServices, 'location' | 'pedometer' | 'motion'>;
 /** The match calls the engine makes; a GameRepository. */
 export type MatchRepository = Pick<GameRepository, 'racingStartMatch' | 'moveRuning' | 'racingEndMatch'>;
+/** Where the open match's id is kept (AppData in the app): the Run tab opens the match, the engine reports to it. */
+export type MatchIdStore = { matchId: string };
 
 /** A fix closer than this to the last track point is not movement (2 m, half-scale km). */
 const minimumStep = 0.001;
@@ -82,6 +85,10 @@ export class RuningCubit extends Cubit<RunningState> {
   constructor(
     readonly repository: MatchRepository,
     private readonly sensors: RunSensors = platform,
+    /** the dog chosen for running; its id is the "dogeId" of every match call */
+    private readonly chosenDog: () => NFTItemModel | undefined = () => AppData.currentNFT,
+    private readonly matchIds: MatchIdStore = AppData.singleton,
+    private readonly toast: (message: string) => void = showAppToast,
   ) {
     super(RunningState.initial());
     const now = clock.millis();
@@ -253,10 +260,10 @@ export class RuningCubit extends Cubit<RunningState> {
 
   // The match: open, report, finish.
 
-  /** Opens a match for the chosen dog ("" when none) and keeps its id in AppData. */
+  /** Opens a match for the chosen dog ("" when none) and keeps its id in the match-id store. */
   async callStartMove(): Promise<void> {
-    const dogeId = AppData.currentNFT?.dog.id ?? '';
-    AppData.singleton.matchId = await this.repository.racingStartMatch(dogeId);
+    const dogeId = this.chosenDog()?.dog.id ?? '';
+    this.matchIds.matchId = await this.repository.racingStartMatch(dogeId);
   }
 
   /** A new match with the same engine; when it cannot be opened, nothing of the last one is reset. */
@@ -287,9 +294,9 @@ export class RuningCubit extends Cubit<RunningState> {
   /** Sends one progress report and returns at once; the reply, when it comes, updates the state. */
   moveRuning(): void {
     const report = this.takeReport();
-    const dogeId = AppData.currentNFT?.dog.id;
+    const dogeId = this.chosenDog()?.dog.id;
     if (dogeId === undefined) return;
-    this.repository.moveRuning(dogeId, AppData.singleton.matchId, report.data).then(
+    this.repository.moveRuning(dogeId, this.matchIds.matchId, report.data).then(
       (reply) => this.emit(this.state.copyWith(RuningStateEnum.runing, { runningResult: reply })),
       (error: unknown) => this.handBack(report, error),
     );
@@ -298,15 +305,15 @@ export class RuningCubit extends Cubit<RunningState> {
   /** Sends the finish and returns at once; with `claim` the reward becomes the state, else the reply is ignored. */
   onStop(claim: boolean): void {
     const report = this.takeReport();
-    const dogeId = AppData.currentNFT?.dog.id;
+    const dogeId = this.chosenDog()?.dog.id;
     if (dogeId === undefined) return;
-    this.repository.racingEndMatch(dogeId, AppData.singleton.matchId, report.data).then(
+    this.repository.racingEndMatch(dogeId, this.matchIds.matchId, report.data).then(
       (reward) => {
         if (claim) this.emit(this.state.copyWith(RuningStateEnum.reward, { result: reward }));
       },
       (error: unknown) => {
         this.handBack(report, error);
-        if (claim) showAppToast(errorText(error));
+        if (claim) this.toast(errorText(error));
       },
     );
   }

@@ -4,14 +4,12 @@ import { MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { NetworkException, ReplyFormatError } from '@/network/network_implement';
 import type { LocationSample } from '@/platform/location';
-import { captureToasts } from '@/platform/toast/capturing';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
-import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
-import { type FakeRunSensors, fakeRunSensors } from './fake_run_sensors';
 import { earthRadiusMeters } from './geodesic_distance';
-import { maxPendingPoints, RuningCubit } from './running_cubit';
+import { type MatchIdStore, maxPendingPoints, RuningCubit } from './running_cubit';
 import { RuningStateEnum } from './running_state';
+import { FakeRunSensors } from './testing/fake_run_sensors';
 
 const start = Date.parse('2026-03-01T08:00:00.000Z');
 const base = { latitude: 10.7765, longitude: 106.7009 };
@@ -23,7 +21,9 @@ function fixAt(metresNorth: number): LocationSample {
 }
 
 let log: ReturnType<typeof captureDebugLog>;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: string[];
+let chosenDog: NFTItemModel | undefined;
+let store: MatchIdStore;
 let sensors: FakeRunSensors;
 let repository: FakeGameRepository;
 let engine: RuningCubit;
@@ -43,19 +43,23 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(start);
   log = captureDebugLog();
-  toasts = captureToasts();
-  AppData.resetForTesting();
-  AppData.currentNFT = new NFTItemModel(DogeModelDTO.fromJson({ id: 'dog-1' }));
-  AppData.singleton.matchId = 'match-0';
-  sensors = fakeRunSensors();
+  toasts = [];
+  chosenDog = new NFTItemModel(DogeModelDTO.fromJson({ id: 'dog-1' }));
+  store = { matchId: 'match-0' };
+  sensors = new FakeRunSensors();
   repository = new FakeGameRepository();
-  engine = new RuningCubit(repository, sensors);
+  engine = new RuningCubit(
+    repository,
+    sensors,
+    () => chosenDog,
+    store,
+    (message) => toasts.push(message),
+  );
   engine.initPlugin();
 });
 
 afterEach(() => {
   engine.dispose();
-  toasts.stop();
   log.stop();
   jest.useRealTimers();
 });
@@ -63,10 +67,10 @@ afterEach(() => {
 describe('opening a match', () => {
   test('callStartMove opens one for the chosen dog, or for "" without one, and keeps its id', async () => {
     await engine.callStartMove();
-    AppData.currentNFT = undefined;
+    chosenDog = undefined;
     await engine.callStartMove();
     expect(repository.callsOf('racingStartMatch').map((call) => call.dogeId)).toEqual(['dog-1', '']);
-    expect(AppData.singleton.matchId).toBe('match-2');
+    expect(store.matchId).toBe('match-2');
   });
 
   test('onStart restarts the metrics and location tracking for the new match', async () => {
@@ -76,7 +80,7 @@ describe('opening a match', () => {
     jest.advanceTimersByTime(5000);
     sensors.location.calls.length = 0;
     await engine.onStart();
-    expect(AppData.singleton.matchId).toBe('match-1');
+    expect(store.matchId).toBe('match-1');
     expect(engine).toMatchObject({
       distance: 0,
       speed: 0,
@@ -99,7 +103,7 @@ describe('opening a match', () => {
     const distance = engine.distance;
     repository.startMatch = () => Promise.reject(new NetworkException(400, 'No stamina left'));
     await expect(engine.onStart()).rejects.toMatchObject({ error: 'No stamina left' });
-    expect(AppData.singleton.matchId).toBe('match-0');
+    expect(store.matchId).toBe('match-0');
     expect(engine.distance).toBe(distance);
     expect(engine.trackPoints).toHaveLength(3);
   });
@@ -159,7 +163,7 @@ describe('progress reports', () => {
 
   test('without a chosen dog the report is not sent, and its positions are gone', () => {
     walk(2);
-    AppData.currentNFT = undefined;
+    chosenDog = undefined;
     engine.moveRuning();
     expect(repository.calls).toEqual([]);
     expect(engine.pendingPoints).toHaveLength(0);
@@ -203,7 +207,7 @@ describe('progress reports', () => {
       expect(next.data.positions.slice(0, 3)).toEqual(failed.data.positions);
       expect(next.data.distance).toBeCloseTo(0.016, 9);
     }
-    expect(toasts.toaster.shown).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   test('positions handed back after a new match opened are dropped with their match', async () => {
@@ -270,7 +274,7 @@ describe('the finish', () => {
     repository.finish = () => Promise.reject(error);
     engine.onStop(true);
     await flush();
-    expect(toasts.toaster.messages).toEqual([message]);
+    expect(toasts).toEqual([message]);
     expect(engine.state.status).toBe(RuningStateEnum.runing);
   });
 
@@ -278,7 +282,7 @@ describe('the finish', () => {
     repository.finish = () => Promise.reject(new NetworkException(400, 'nope'));
     engine.onStop(false);
     await flush();
-    expect(toasts.toaster.shown).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   test('an unanswered finish hands its positions to the next finish of the match', async () => {

@@ -1,13 +1,7 @@
 import { AppFormState } from '@/modules/app/bloc/app_state';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
-import { QRScanNetwork } from '@/network/qr_scan_network';
-import {
-  installScriptedNetwork,
-  jsonReply,
-  type ScriptedReply,
-  type SentRequest,
-} from '@/network/testing/scripted_network';
+import { FakeNetwork, jsonReply, type ScriptedReply, type SentRequest } from '@/network/testing/fake_network';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { AppData } from '@/utils/app_data';
 import { LoginCubit } from './login_cubit';
@@ -21,17 +15,20 @@ const loginReply = jsonReply(200, {
 });
 const walletReply = jsonReply(200, { result: { balanceKBX: 12.5, balanceQVZ: 3 } });
 
+let network: FakeNetwork;
+
 /** A backend that answers each path from its own list of replies, in turn. */
 function backend(replies: Record<string, ScriptedReply[]>) {
-  return installScriptedNetwork((request: SentRequest) => {
+  network = new FakeNetwork((request: SentRequest) => {
     const next = replies[request.path]?.shift();
     if (!next) throw new Error(`unexpected ${request.path}`);
     return next;
   });
+  return network;
 }
 
 function watched() {
-  const cubit = new LoginCubit(new AuthenticationRepository());
+  const cubit = new LoginCubit(new AuthenticationRepository(network));
   const states: LoginState[] = [];
   cubit.listen((state) => states.push(state));
   const seen = () => states.map((state) => [state.status, state.message, state.user?.name]);
@@ -42,7 +39,6 @@ beforeEach(() => {
   SessionData.resetForTesting();
   AppData.resetForTesting();
 });
-afterEach(() => QRScanNetwork.setForTesting(undefined));
 
 describe('LoginCubit.login', () => {
   test('keeps the token and wallet, sets the player and ends in success with him', async () => {
@@ -140,12 +136,13 @@ test.each([
   ['register', (cubit: LoginCubit) => cubit.register('ana@x.io', 'pw')],
 ])('a second request while one is under way sends nothing (%s)', async (_, request) => {
   let answer: (reply: ScriptedReply) => void = () => {};
-  const { sent } = installScriptedNetwork(
+  network = new FakeNetwork(
     () =>
       new Promise<ScriptedReply>((resolve) => {
         answer = resolve;
       }),
   );
+  const { sent } = network;
   const { cubit, seen } = watched();
   const first = request(cubit);
   await request(cubit);

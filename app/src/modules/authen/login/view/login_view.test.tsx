@@ -10,7 +10,7 @@ import { appDialogs } from '@/modules/common/component/dialog/dialog_stack';
 import { SessionData } from '@/modules/common/SessionData';
 import { NetworkException } from '@/network/network_implement';
 import { simulatedPermissions } from '@/platform/permissions/simulated';
-import { captureToasts } from '@/platform/toast/capturing';
+import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { CubitProvider } from '@/state/provider';
 import { AppData } from '@/utils/app_data';

@@ -1,5 +1,5 @@
 import Toast from 'react-native-toast-message';
-import { captureToasts } from '@/platform/toast/capturing';
+import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { showAppToast } from './app_toast';
 
 describe('showAppToast', () => {

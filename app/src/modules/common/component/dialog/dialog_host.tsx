@@ -1,14 +1,15 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
 import { easeOut } from '@/modules/app/theme_transition/curves';
+import { platform } from '@/platform';
 import { DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
 import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = platform.animation.useNativeDriver;
 const barrierColor = argb(0x8a000000);
 
 function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
@@ -64,11 +65,6 @@ export function DialogHost(props: { stack?: DialogStack }) {
     () => stack.current,
   );
   const open = dialogs.some((dialog) => !dialog.closing);
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.closeTop());
-    return () => subscription.remove();
-  }, [open, stack]);
   useDismissKey(() => stack.closeTop(), open);
   if (dialogs.length === 0) return null;
   return (

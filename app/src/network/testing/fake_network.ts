@@ -2,13 +2,11 @@ import type { HeaderSource } from '../header_source';
 import type { HttpClient, HttpRequestInit } from '../network_implement';
 import { QRScanNetwork } from '../qr_scan_network';
 
-// An in-memory backend for tests of the code above the request layer: it records what was sent and
-// answers from a script, so the whole request layer still runs (headers, statuses, charsets).
-
 export type SentRequest = HttpRequestInit & { url: string; path: string };
 
 /** A reply to give back, or an error for the client to raise as a transport failure. */
 export type ScriptedReply = { status: number; body: string; contentType?: string } | Error;
+export type ScriptedAnswer = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 export const testHeaders: HeaderSource = {
   operatingSystem: () => 'android',
@@ -22,10 +20,7 @@ export function jsonReply(status: number, value: unknown): ScriptedReply {
   return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
 }
 
-export function scriptedClient(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
-  client: HttpClient;
-  sent: SentRequest[];
-} {
+function scriptedClient(answer: ScriptedAnswer): { client: HttpClient; sent: SentRequest[] } {
   const sent: SentRequest[] = [];
   const client: HttpClient = async (url, init) => {
     const request = { ...init, url, path: new URL(url).pathname };
@@ -42,11 +37,26 @@ export function scriptedClient(answer: (request: SentRequest) => ScriptedReply |
   return { client, sent };
 }
 
-/** Puts `QRScanNetwork.singleton` on a scripted client; undo with `QRScanNetwork.setForTesting(undefined)`. */
-export function installScriptedNetwork(answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>): {
-  sent: SentRequest[];
-} {
-  const { client, sent } = scriptedClient(answer);
-  QRScanNetwork.setForTesting(new QRScanNetwork({ headerSource: testHeaders, client }));
-  return { sent };
+/**
+ * The request layer on an in-memory backend: it records what was sent and answers from a script, so the
+ * whole request layer still runs (headers, statuses, charsets). Repositories take it in their constructor.
+ */
+export class FakeNetwork extends QRScanNetwork {
+  readonly sent: SentRequest[];
+
+  constructor(answer: ScriptedAnswer) {
+    const scripted = scriptedClient(answer);
+    super({ headerSource: testHeaders, client: scripted.client });
+    this.sent = scripted.sent;
+  }
+}
+
+/**
+ * Puts `QRScanNetwork.singleton` on a fake network, for code that still makes its own repositories;
+ * undo with `QRScanNetwork.setForTesting(undefined)`.
+ */
+export function installFakeNetwork(answer: ScriptedAnswer): FakeNetwork {
+  const network = new FakeNetwork(answer);
+  QRScanNetwork.setForTesting(network);
+  return network;
 }

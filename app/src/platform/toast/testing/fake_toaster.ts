@@ -1,8 +1,9 @@
-import { setToasterForTesting, type Toaster, type ToastLength } from './index';
+import { setToasterForTesting, type Toaster, type ToastLength } from '../index';
 
 export type ShownToast = { message: string; length: ToastLength };
 
-export class CapturingToaster implements Toaster {
+/** Keeps every toast instead of showing it. */
+export class FakeToaster implements Toaster {
   readonly shown: ShownToast[] = [];
 
   show(message: string, length: ToastLength): void {
@@ -15,8 +16,8 @@ export class CapturingToaster implements Toaster {
 }
 
 /** Collects every toast shown from now on instead of showing it; `stop` lets them through again. */
-export function captureToasts(): { toaster: CapturingToaster; stop: () => void } {
-  const toaster = new CapturingToaster();
+export function captureToasts(): { toaster: FakeToaster; stop: () => void } {
+  const toaster = new FakeToaster();
   setToasterForTesting(toaster);
   return { toaster, stop: () => setToasterForTesting(undefined) };
 }

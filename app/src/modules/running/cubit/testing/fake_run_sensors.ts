@@ -2,7 +2,7 @@ import type { LocationSample, LocationService, LocationServiceSettings } from '@
 import type { Acceleration, MotionFeed } from '@/platform/motion';
 import type { StepCounter } from '@/platform/pedometer';
 import type { Subscription } from '@/platform/subscription';
-import type { RunSensors } from './running_cubit';
+import type { RunSensors } from '../running_cubit';
 
 /** Listeners of one stream, fed by hand. */
 class Feed<T> {
@@ -79,12 +79,9 @@ function both(first: Subscription, second: Subscription): Subscription {
   };
 }
 
-export type FakeRunSensors = RunSensors & {
-  location: FakeLocationService;
-  pedometer: FakeStepCounter;
-  motion: FakeMotionFeed;
-};
-
-export function fakeRunSensors(): FakeRunSensors {
-  return { location: new FakeLocationService(), pedometer: new FakeStepCounter(), motion: new FakeMotionFeed() };
+/** The run engine's three sensors, each fed by the test. */
+export class FakeRunSensors implements RunSensors {
+  readonly location = new FakeLocationService();
+  readonly pedometer = new FakeStepCounter();
+  readonly motion = new FakeMotionFeed();
 }

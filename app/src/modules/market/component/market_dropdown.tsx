@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { argb, DesignColors, oxanium, textTheme } from '@/modules/app/theme';
+
+const menuColor = argb(0xff1a1c7c);
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+function Caret() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path d="M7 10l5 5 5-5z" fill={DesignColors.white} />
+    </Svg>
+  );
+}
+
+/**
+ * A drop-down of our own, the same on phones and in browsers: the trigger shows `value`, the menu opens under
+ * it over everything (a tap beside it, Escape or the back button closes it) and hands the chosen entry to
+ * `onChange`. What it shows stays the caller's `value`.
+ */
+export function MarketDropdown(props: {
+  label: string;
+  entries: readonly string[];
+  value: string;
+  onChange: (entry: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const trigger = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const show = () => {
+    setOpen(true);
+    trigger.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const choose = (entry: string) => {
+    setOpen(false);
+    props.onChange(entry);
+  };
+  // until the trigger is measured the menu has no place yet, so it is not drawn
+  const placed: ViewStyle = anchor
+    ? { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width }
+    : { opacity: 0 };
+  return (
+    <View style={props.style}>
+      <Pressable
+        ref={trigger}
+        accessibilityRole="combobox"
+        accessibilityLabel={props.label}
+        accessibilityValue={{ text: props.value }}
+        accessibilityState={{ expanded: open }}
+        onPress={show}
+        style={styles.trigger}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {props.value}
+        </Text>
+        <Caret />
+      </Pressable>
+      <Modal transparent visible={open} animationType="none" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
+        <View accessibilityRole="menu" accessibilityLabel={props.label} style={[styles.menu, placed]}>
+          {props.entries.map((entry) => (
+            <Pressable
+              key={entry}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: entry === props.value }}
+              onPress={() => choose(entry)}
+              style={({ pressed }) => [styles.entry, (pressed || entry === props.value) && styles.marked]}
+            >
+              <Text style={styles.entryText}>{entry}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4 },
+  value: { ...textTheme.bodyMedium, fontSize: 15, flex: 1, textAlign: 'center' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: menuColor,
+    borderRadius: 6,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  entry: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  marked: { backgroundColor: argb(0x22ffffff) },
+  entryText: { ...textTheme.bodyMedium, ...oxanium(400), fontSize: 15, textAlign: 'center' },
+});

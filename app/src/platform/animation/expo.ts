@@ -1,0 +1,5 @@
+import type { AnimationDriver } from './index';
+
+export function nativeAnimationDriver(): AnimationDriver {
+  return { useNativeDriver: true };
+}
