@@ -46,6 +46,8 @@ async function setUp() {
     await act(() => jest.advanceTimersByTimeAsync(20));
     layOut(view.root as unknown as TestNode, 390, 300);
   };
+  // a tab whose code came in an earlier test asks for its data at once
+  await act(async () => {});
   return { repository, inventory: () => inventory, layOutPages };
 }
 
