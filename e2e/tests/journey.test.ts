@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { logIn, newPlayer, signUp, waitForPath } from '../harness/player.ts';
-import { currentPath, startWebApp, type WebApp } from '../harness/web_app.ts';
+import { startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // One player's way from sign-up to the count-down before his first run, against a real game server on a
 // fresh database. The steps run in order on one page; each leaves a screenshot of what the player saw.
+const countDown = ['START', '3', '2', '1', 'GO'];
+
 describe('a new player signs up and starts a run', () => {
   let app: WebApp;
   let page: Page;
@@ -57,14 +59,24 @@ describe('a new player signs up and starts a run', () => {
   });
 
   test('starts a run: the count-down, then the running screen in its place', async () => {
+    // the texts as they first appear, looked for from before the tap on, however busy the machine
+    await page.evaluate((texts) => {
+      const seen: string[] = [];
+      Object.assign(window, { countDownSeen: seen });
+      const timer = setInterval(() => {
+        for (const text of texts) {
+          if (seen.includes(text)) continue;
+          const leaves = document.querySelectorAll('div:not(:has(*))');
+          if ([...leaves].some((leaf) => leaf.textContent === text)) seen.push(text);
+        }
+        if (seen.length === texts.length) clearInterval(timer);
+      }, 20);
+    }, countDown);
     await page.getByRole('button', { name: 'Start run', exact: true }).click();
     await waitForPath(page, '/prepare');
-    await page.getByText('START', { exact: true }).waitFor();
     await app.screenshot(page, 'journey-4-count-down');
-    await page.getByText('3', { exact: true }).waitFor();
-    await page.getByText('GO', { exact: true }).waitFor();
-    await waitForPath(page, '/running', 5_000);
-    assert.equal(await currentPath(page), '/running');
+    await waitForPath(page, '/running', 8_000);
+    assert.deepEqual(await page.evaluate(() => Reflect.get(window, 'countDownSeen')), countDown);
     await app.screenshot(page, 'journey-5-running');
   });
 });
