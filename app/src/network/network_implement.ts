@@ -41,8 +41,10 @@ export class ReplyFormatError extends DecodeError {
 
 const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
 
+// A header sent twice may reach us joined with ", " ("application/json; charset=utf-8, application/json; ..."):
+// the charset ends at a comma as at a semicolon.
 function charsetOf(contentType: string | null): string | undefined {
-  const found = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  const found = /;\s*charset\s*=\s*"?([^";,\s]+)"?/i.exec(contentType ?? '');
   return found?.[1].toLowerCase();
 }
 
@@ -71,11 +73,12 @@ export function decodeReplyText(bytes: Uint8Array, contentType: string | null, s
   }
 }
 
-export function parseReplyJson(text: string, status: number): unknown {
+/** `byteLength` is the size of the body as it came, for the error: the text may count fewer characters. */
+export function parseReplyJson(text: string, status: number, byteLength: number): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new ReplyFormatError(status, 'JSON text', text.length);
+    throw new ReplyFormatError(status, 'JSON text', byteLength);
   }
 }
 

@@ -93,7 +93,7 @@ export class BaseNetworkProvider implements JsonRequester {
     const reply = await this.requestRaw(request);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     const text = decodeReplyText(bytes, reply.headers.get('content-type'), reply.status);
-    const decoded = parseReplyJson(text, reply.status);
+    const decoded = parseReplyJson(text, reply.status, bytes.length);
     if (this.successCodes.includes(reply.status)) return decoded;
     throw new NetworkException(reply.status, failureText(decoded, text));
   }
