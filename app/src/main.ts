@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
+import { RunJournalRecordAdapter } from '@/models/run_journal_record.g';
 import { App } from '@/modules/app/view/app';
 import { headerSource } from '@/network/header_source';
 import { QRScanNetwork } from '@/network/qr_scan_network';
@@ -33,5 +34,6 @@ export async function startUp(): Promise<void> {
     debugLog('Box store set-up failed:', error);
   }
   BoxStore.singleton.registerAdapter(new HistoryAdapter());
+  BoxStore.singleton.registerAdapter(new RunJournalRecordAdapter());
   void AppData.singleton.init().catch((error: unknown) => debugLog('AppData init failed:', error));
 }

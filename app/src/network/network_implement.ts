@@ -15,6 +15,8 @@ export class NetworkException extends Error {
   constructor(
     readonly status: number,
     readonly error?: string,
+    /** the backend's own error number, when the reply has one */
+    readonly code?: number,
   ) {
     super(error ?? `HTTP ${status}`);
     this.name = 'NetworkException';
@@ -89,6 +91,25 @@ export function failureText(decoded: unknown, text: string): string {
     if (typeof error === 'string') return error;
   }
   return text;
+}
+
+/** The backend's error number of a failure reply: its "code" member when that is a number. */
+export function failureCode(decoded: unknown): number | undefined {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  const code: unknown = Reflect.get(decoded, 'code');
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** The backend's number for a session token it does not know (expired, or from another server). */
+const invalidSessionCode = 209;
+
+/**
+ * Whether the server turned the call down for good: it answered, with a 4xx or a reply that would not decode,
+ * and not because of the session, which a new login mends.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (isUnanswered(error)) return false;
+  return !(error instanceof NetworkException && (error.code === invalidSessionCode || error.status === 401));
 }
 
 /**

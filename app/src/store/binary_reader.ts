@@ -37,6 +37,13 @@ export class BinaryReader {
     return value;
   }
 
+  readFloat64(): number {
+    this.need(8);
+    const value = new DataView(this.bytes.buffer, this.bytes.byteOffset).getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
   readBytes(length: number): Uint8Array {
     this.need(length);
     const slice = this.bytes.subarray(this.offset, this.offset + length);

@@ -25,6 +25,13 @@ export class BinaryWriter {
     this.length += 4;
   }
 
+  /** A double, 8 bytes little-endian: records keep coordinates and times as they came. */
+  writeFloat64(value: number): void {
+    this.reserve(8);
+    new DataView(this.buffer.buffer).setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
   writeBytes(bytes: Uint8Array): void {
     this.reserve(bytes.length);
     this.buffer.set(bytes, this.length);
