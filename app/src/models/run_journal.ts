@@ -20,7 +20,7 @@ export type JournalEntry = RunIdentity & {
   readonly figures: RunFigures;
   /** oldest first, one per fix time */
   readonly pending: readonly JournalPosition[];
-  /** the newest position of the run, taken or not: where its next step is measured from */
+  /** the newest track point of the run, taken or not: where its next step is measured from */
   readonly lastPosition: JournalPosition | undefined;
 };
 
@@ -80,7 +80,12 @@ export class RunJournal {
    * Appends one frame: the run's counters and the positions counted since its last frame, with what
    * the server took since then. Done once the frame is on disk; the entry shows it at once.
    */
-  record(run: RunIdentity, figures: RunFigures, added: readonly JournalPosition[]): Promise<void> {
+  record(
+    run: RunIdentity,
+    figures: RunFigures,
+    added: readonly JournalPosition[],
+    trackEnd?: JournalPosition,
+  ): Promise<void> {
     const live = this.live.get(run.matchId);
     const acknowledged = live?.unsavedAcks ?? [];
     const record = new RunJournalRecord(
@@ -91,6 +96,7 @@ export class RunJournal {
       figures,
       [...added],
       acknowledged,
+      trackEnd,
     );
     const key = this.nextKey++;
     this.apply(key, record);
@@ -114,7 +120,7 @@ export class RunJournal {
     return this.box.deleteAll(live.keys);
   }
 
-  /** Bytes of the journal's frames, by the box's count. */
+  /** Frames in the journal's file, live or dead. */
   get frameCount(): number {
     return this.box.length + this.box.deadFrames;
   }
@@ -143,7 +149,7 @@ export class RunJournal {
     for (const range of record.acknowledged) removeRange(live.pending, range);
     if (live.unsavedAcks === record.acknowledged) live.unsavedAcks = [];
     for (const position of record.added) insertByTime(live.pending, position);
-    live.lastPosition = record.added.at(-1) ?? live.lastPosition;
+    live.lastPosition = record.trackEnd ?? record.added.at(-1) ?? live.lastPosition;
     live.keys.push(key);
   }
 

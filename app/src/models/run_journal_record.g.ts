@@ -1,4 +1,4 @@
-import { RunJournalRecord } from '@/models/run_journal_record';
+import { type JournalPosition, RunJournalRecord } from '@/models/run_journal_record';
 import type { BinaryReader } from '@/store/binary_reader';
 import type { BinaryWriter } from '@/store/binary_writer';
 import { StoreError } from '@/store/store_error';
@@ -10,7 +10,8 @@ const layout = 1;
 /**
  * `RunJournalRecord` in the box store: layout byte, the three ids as text values, then doubles
  * (run start, distance, steps, running seconds), the paused byte, and two counted lists of doubles:
- * positions (latitude, longitude, time) and acknowledged time ranges (from, to).
+ * positions (latitude, longitude, time) and acknowledged time ranges (from, to); last a byte telling whether
+ * a track end follows, and its three doubles.
  */
 export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
   readonly typeId = 2;
@@ -31,16 +32,15 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
     writer.writeFloat64(figures.runningSeconds);
     writer.writeByte(figures.paused ? 1 : 0);
     writer.writeUint32(record.added.length);
-    for (const position of record.added) {
-      writer.writeFloat64(position.latitude);
-      writer.writeFloat64(position.longitude);
-      writer.writeFloat64(position.time);
-    }
+    for (const position of record.added) writePosition(writer, position);
     writer.writeUint32(record.acknowledged.length);
     for (const range of record.acknowledged) {
       writer.writeFloat64(range.from);
       writer.writeFloat64(range.to);
     }
+    const end = record.trackEnd;
+    writer.writeByte(end === undefined ? 0 : 1);
+    if (end !== undefined) writePosition(writer, end);
   }
 
   read(reader: BinaryReader): RunJournalRecord {
@@ -56,13 +56,10 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
       runningSeconds: reader.readFloat64(),
       paused: reader.readByte() === 1,
     };
-    const added = list(reader, 24, () => ({
-      latitude: reader.readFloat64(),
-      longitude: reader.readFloat64(),
-      time: reader.readFloat64(),
-    }));
+    const added = list(reader, 24, () => readPosition(reader));
     const acknowledged = list(reader, 16, () => ({ from: reader.readFloat64(), to: reader.readFloat64() }));
-    return new RunJournalRecord(matchId, dogeId, userId, runStartedAt, figures, added, acknowledged);
+    const trackEnd = reader.readByte() === 1 ? readPosition(reader) : undefined;
+    return new RunJournalRecord(matchId, dogeId, userId, runStartedAt, figures, added, acknowledged, trackEnd);
   }
 }
 
@@ -77,4 +74,14 @@ function list<T>(reader: BinaryReader, size: number, item: () => T): T[] {
   const count = reader.readUint32();
   if (count * size > reader.remaining) throw new StoreError(`${count} items do not fit in ${reader.remaining} bytes`);
   return Array.from({ length: count }, item);
+}
+
+function writePosition(writer: BinaryWriter, position: JournalPosition): void {
+  writer.writeFloat64(position.latitude);
+  writer.writeFloat64(position.longitude);
+  writer.writeFloat64(position.time);
+}
+
+function readPosition(reader: BinaryReader): JournalPosition {
+  return { latitude: reader.readFloat64(), longitude: reader.readFloat64(), time: reader.readFloat64() };
 }

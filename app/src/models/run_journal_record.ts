@@ -28,5 +28,7 @@ export class RunJournalRecord {
     readonly figures: RunFigures,
     readonly added: readonly JournalPosition[],
     readonly acknowledged: readonly TimeRange[],
+    /** the newest track point when it is not the last position added: a GPS jump counts no distance but moves it */
+    readonly trackEnd?: JournalPosition,
   ) {}
 }
