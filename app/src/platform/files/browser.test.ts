@@ -54,6 +54,23 @@ describe('appends', () => {
     return keys.map((key, at) => [key as IDBValidKey, (values[at] as Uint8Array).length]);
   }
 
+  test('a file kept whole in its one record, as the first form of this store kept files, reads and grows', async () => {
+    const factory = new IDBFactory();
+    await browserFileStorage(factory, IDBKeyRange).documentsDirectory();
+    const database = await new Promise<IDBDatabase>((resolve) => {
+      const open = factory.open('pawmile-files', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('files');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const transaction = database.transaction('files', 'readwrite');
+    transaction.objectStore('files').put(bytes(5, 6), 'documents/old.hive');
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    database.close();
+    const files = browserFileStorage(factory, IDBKeyRange);
+    await files.append('documents/old.hive', bytes(7));
+    expect(await files.read('documents/old.hive')).toEqual(bytes(5, 6, 7));
+  });
+
   test('each append stores only its own bytes; a write, truncate or rename makes the file one record again', async () => {
     const factory = new IDBFactory();
     const files = browserFileStorage(factory, IDBKeyRange);
