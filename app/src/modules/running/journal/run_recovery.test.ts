@@ -152,6 +152,12 @@ describe('fixes the location task gets with no engine', () => {
     expect(entry?.lastPosition).toEqual(at(31));
   });
 
+  test('long after the run written last was heard of, they belong to no run and are dropped', async () => {
+    const matchId = await cutShort(1);
+    await journalUnheardFixes(async () => journal)([{ ...at(1), time: at(0).time + 31 * 60_000 }]);
+    expect(journal.entry(matchId)?.pending).toEqual([at(0)]);
+  });
+
   test('with no run in the journal they are dropped', async () => {
     await journalUnheardFixes(async () => journal)([at(1)]);
     expect(journal.latest()).toBeUndefined();

@@ -5,6 +5,11 @@ import { geodesicDistanceMeters } from '../cubit/geodesic_distance';
 /** Movement below 2 m is none; a step of 14 m or more is a GPS jump (half-scale km, as the engine counts). */
 const minimumStep = 0.001;
 const jumpStep = 0.007;
+/**
+ * A run is taken up by the service only this soon after it was last heard of: fixes a service sends after its
+ * run was finished (it stops a moment later) must not land in an older run that waits for its player.
+ */
+const longestGapMs = 30 * 60_000;
 
 /**
  * Fixes the location service delivers while no engine listens: the system restarted the service after it
@@ -19,6 +24,7 @@ export function journalUnheardFixes(
     const opened = await journal();
     const entry = opened?.latest();
     if (opened === undefined || entry === undefined || fixes.length === 0) return;
+    if (fixes[0].time - (entry.lastPosition?.time ?? entry.runStartedAt) > longestGapMs) return;
     let last = entry.lastPosition;
     let distance = entry.figures.distance;
     const added: JournalPosition[] = [];
