@@ -10,6 +10,7 @@ import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
 import { clock } from '@/utils/clock';
 import { debugLog } from '@/utils/debug_log';
+import { type RunJournalLink, RunJournalWriter } from '../journal/run_journal_link';
 import { geodesicDistanceMeters } from './geodesic_distance';
 import { LocationSampleList } from './location_sample_list';
 import { RuningStateEnum, RunningState } from './running_state';
@@ -89,6 +90,8 @@ export class RuningCubit extends Cubit<RunningState> {
     private readonly chosenDog: () => NFTItemModel | undefined = () => AppData.currentNFT,
     private readonly matchIds: MatchIdStore = AppData.singleton,
     private readonly toast: (message: string) => void = showAppToast,
+    /** keeps the open run on disk, so a killed app can finish or resume it */
+    private readonly journal: RunJournalLink = new RunJournalWriter(),
   ) {
     super(RunningState.initial());
     const now = clock.millis();
@@ -107,6 +110,7 @@ export class RuningCubit extends Cubit<RunningState> {
     this.speedChannel = new SingleListenerChannel<number>(() => this.onPauseHandler());
     this.settingLocationMng();
     void this.startTrackingLocation();
+    this.journal.opened(this, this.chosenDog()?.dog.id ?? '', this.matchIds.matchId);
     const { pedometer, motion } = this.sensors;
     this.pedestrianStatusSubscription = pedometer.pedestrianStatus(
       (status) => this.onPedestrianStatusChanged(status),
@@ -165,6 +169,7 @@ export class RuningCubit extends Cubit<RunningState> {
       this.pendingPoints.push(fix);
       this.keepPendingWithinLimit();
       this.distance += step;
+      this.journal.counted(fix, this);
     }
     this.trackPoints.push(fix);
     if (this.trackPoints.length === 1) {
@@ -248,6 +253,7 @@ export class RuningCubit extends Cubit<RunningState> {
   /** Ends all intake; safe to call more than once. */
   dispose(): void {
     this.disposed = true;
+    this.journal.closed(this);
     void this.stopTrackingLocation();
     this.pedestrianStatusSubscription?.cancel();
     this.stepCountSubscription?.cancel();
@@ -287,6 +293,7 @@ export class RuningCubit extends Cubit<RunningState> {
     // positions handed back by an unanswered call of the last match are not this match's
     this.pendingPoints = new LocationSampleList();
     this.isPaused = false;
+    this.journal.opened(this, this.chosenDog()?.dog.id ?? '', this.matchIds.matchId);
     this.settingLocationMng();
     void this.startTrackingLocation();
   }
@@ -296,7 +303,7 @@ export class RuningCubit extends Cubit<RunningState> {
     const report = this.takeReport();
     const dogeId = this.chosenDog()?.dog.id;
     if (dogeId === undefined) return;
-    this.repository.moveRuning(dogeId, this.matchIds.matchId, report.data).then(
+    this.journal.report(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
       (reply) => this.emit(this.state.copyWith(RuningStateEnum.runing, { runningResult: reply })),
       (error: unknown) => this.handBack(report, error),
     );
@@ -307,7 +314,7 @@ export class RuningCubit extends Cubit<RunningState> {
     const report = this.takeReport();
     const dogeId = this.chosenDog()?.dog.id;
     if (dogeId === undefined) return;
-    this.repository.racingEndMatch(dogeId, this.matchIds.matchId, report.data).then(
+    this.journal.finish(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
       (reward) => {
         if (claim) this.emit(this.state.copyWith(RuningStateEnum.reward, { result: reward }));
       },
