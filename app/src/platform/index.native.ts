@@ -1,6 +1,8 @@
 import { expoAudio } from './audio/expo';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
 import { expoFileStorage } from './files/expo';
+import { expoKeepAwake } from './keep_awake/expo';
+import { reactNativeLifecycle } from './lifecycle/react_native';
 import type { LocationService } from './location';
 import { ExpoLocationService } from './location/expo';
 import { SimulatedLocationService } from './location/simulated';
@@ -42,4 +44,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: expoFileStorage,
   orientation: expoScreenOrientation,
+  keepAwake: () => expoKeepAwake,
+  lifecycle: () => reactNativeLifecycle,
 });

@@ -1,6 +1,8 @@
 import { expoAudio } from './audio/expo';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
+import { expoKeepAwake } from './keep_awake/expo';
+import { reactNativeLifecycle } from './lifecycle/react_native';
 import type { LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
 import { SimulatedLocationService } from './location/simulated';
@@ -43,4 +45,6 @@ export const platform = madeOnFirstUse<PlatformServices>({
   audio: expoAudio,
   files: () => browserFileStorage(),
   orientation: expoScreenOrientation,
+  keepAwake: () => expoKeepAwake,
+  lifecycle: () => reactNativeLifecycle,
 });

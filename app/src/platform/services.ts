@@ -1,6 +1,8 @@
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
 import type { FileStorage } from './files';
+import type { KeepAwake } from './keep_awake';
+import type { AppLifecycle } from './lifecycle';
 import type { LocationService } from './location';
 import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
@@ -20,4 +22,6 @@ export type PlatformServices = {
   audio: Audio;
   files: FileStorage;
   orientation: ScreenOrientation;
+  keepAwake: KeepAwake;
+  lifecycle: AppLifecycle;
 };
