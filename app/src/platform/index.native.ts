@@ -6,6 +6,7 @@ import { reactNativeLifecycle } from './lifecycle/react_native';
 import type { LocationService } from './location';
 import { ExpoLocationService } from './location/expo';
 import { SimulatedLocationService } from './location/simulated';
+import { expoMapStyle } from './map_style/expo';
 import type { MotionFeed } from './motion';
 import { ExpoMotionFeed } from './motion/expo';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -46,4 +47,5 @@ export const platform = madeOnFirstUse<PlatformServices>({
   orientation: expoScreenOrientation,
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
+  mapStyle: () => expoMapStyle,
 });

@@ -6,6 +6,7 @@ import { reactNativeLifecycle } from './lifecycle/react_native';
 import type { LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
 import { SimulatedLocationService } from './location/simulated';
+import { browserMapStyle } from './map_style/browser';
 import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -41,10 +42,11 @@ export const platform = madeOnFirstUse<PlatformServices>({
   permissions: replayedOr<Permissions>(() => simulatedPermissions(), browserPermissions),
   device: browserDeviceInfo,
   networkInfo: browserNetworkInfo,
-  // expo-audio and expo-screen-orientation have browser implementations of their own
+  // expo-audio, expo-screen-orientation and expo-keep-awake have browser implementations of their own
   audio: expoAudio,
   files: () => browserFileStorage(),
   orientation: expoScreenOrientation,
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
+  mapStyle: () => browserMapStyle,
 });

@@ -4,6 +4,7 @@ import type { FileStorage } from './files';
 import type { KeepAwake } from './keep_awake';
 import type { AppLifecycle } from './lifecycle';
 import type { LocationService } from './location';
+import type { MapStyleSource } from './map_style';
 import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
@@ -24,4 +25,5 @@ export type PlatformServices = {
   orientation: ScreenOrientation;
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;
+  mapStyle: MapStyleSource;
 };

@@ -26,7 +26,7 @@ export function getDisplayStep(steps: number): string {
 
 /** The speed on the gauge: a jitter below zero shows as 0. */
 export function kilometerValue(speed: number): number {
-  return speed > 0 ? speed : 0;
+  return Math.max(speed, 0);
 }
 
 export function getDisplayCurrenKl(speed: number): string {
