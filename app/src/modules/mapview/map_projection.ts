@@ -19,7 +19,12 @@ export function toWorld(point: LatLng): Point {
 }
 
 /** A camera over a box of `width` by `height` pixels: its centre in world units and its pixels per world unit. */
-export type MapCamera = { readonly centre: Point; readonly scale: number; readonly width: number; readonly height: number };
+export type MapCamera = {
+  readonly centre: Point;
+  readonly scale: number;
+  readonly width: number;
+  readonly height: number;
+};
 
 /** The track's box fitted with the padding on every side; without a box, its first target at the map's zoom. */
 export function fitCamera(track: MapTrack, width: number, height: number): MapCamera {

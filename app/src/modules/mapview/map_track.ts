@@ -59,7 +59,11 @@ export function createPoligon(locations: Iterable<LocationSample> | undefined, d
   const track: LatLng[] = [];
   for (const fix of locations ?? []) track.push(normalised(fix));
   if (track.length === 0) {
-    return { center: { latitude: defaultCentre.latitude, longitude: defaultCentre.longitude }, track, polylines: new Map() };
+    return {
+      center: { latitude: defaultCentre.latitude, longitude: defaultCentre.longitude },
+      track,
+      polylines: new Map(),
+    };
   }
   const line: TrackLine = { id: trackLineId, points: track, color: trackLineColor, width: trackLineWidth };
   return {

@@ -26,7 +26,8 @@ export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle> })
   const ready = size.width > 0 && size.height > 0;
   return (
     <View testID="run-map" style={[props.style, styles.frame]} onLayout={onLayout}>
-      {ready && config.mapTileUrl !== '' &&
+      {ready &&
+        config.mapTileUrl !== '' &&
         visibleTiles(camera, config.mapTileUrl).map((tile) => (
           <Image
             key={tile.url}
@@ -36,7 +37,9 @@ export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle> })
         ))}
       {ready && (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          {config.mapTileUrl === '' && <Path d={gridPath(size.width, size.height)} stroke={gridColor} strokeWidth={1} />}
+          {config.mapTileUrl === '' && (
+            <Path d={gridPath(size.width, size.height)} stroke={gridColor} strokeWidth={1} />
+          )}
           {[...props.track.polylines.values()].map((line) => (
             <Path
               key={line.id}

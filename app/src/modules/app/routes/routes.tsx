@@ -6,6 +6,14 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
+  '/map': {
+    builder: lazyPage(() => import('@/modules/mapview/map_page').then((page) => page.MapPage)),
+    appBackground: 'light',
+  },
+  '/running': {
+    builder: lazyPage(() => import('@/modules/running/view/running_page').then((page) => page.RunningPage)),
+    appBackground: 'dark',
+  },
   // the component gallery is for looking at the drawing pieces, never part of a production build
   ...(config.production
     ? {}

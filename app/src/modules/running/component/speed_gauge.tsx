@@ -28,7 +28,14 @@ export function SpeedGauge(props: { value: number; size: number; children?: Reac
       accessibilityValue={{ min: 0, max: gaugeMaximum, now: Math.min(Math.max(value, 0), gaugeMaximum) }}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={centre} cy={centre} r={radius} stroke="rgba(0, 0, 0, 0.12)" strokeWidth={axisLineWidth} fill="none" />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke="rgba(0, 0, 0, 0.12)"
+          strokeWidth={axisLineWidth}
+          fill="none"
+        />
         {segments.length > 0 && (
           <G testID="gauge-pointer">
             {segments.map((segment) => (
@@ -46,5 +53,13 @@ export function SpeedGauge(props: { value: number; size: number; children?: Reac
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
