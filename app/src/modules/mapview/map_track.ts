@@ -33,8 +33,10 @@ export const fitPadding = 2;
 /** Latitude limited to -90..90; longitude brought into -180 (included) to 180 (excluded). */
 export function normalised(point: LatLng): LatLng {
   const latitude = Math.min(Math.max(point.latitude, -90), 90);
-  const wrapped = (((point.longitude + 180) % 360) + 360) % 360;
-  return { latitude, longitude: wrapped - 180 };
+  const { longitude } = point;
+  // a longitude already in range is kept as it is: the wrapping arithmetic would change its last digits
+  if (longitude >= -180 && longitude < 180) return { latitude, longitude };
+  return { latitude, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
 }
 
 /** The smallest box holding every point (at least one); it does not handle tracks across the 180° meridian. */
