@@ -21,7 +21,7 @@ test('without a track the camera looks at the default centre; one point is drawn
   expect(project(empty, centre)).toEqual({ x: 150, y: 100 });
   expect(empty.scale).toBe(256 * 2 ** 14);
   const one = fitCamera(createPoligon([fix(10, 106)], centre), 300, 200);
-  expect(one.scale).toBe(256 * 2 ** 19);
+  expect(one.scale).toBe(256 * 2 ** 21);
   expect(project(one, { latitude: 10, longitude: 106 })).toEqual({ x: 150, y: 100 });
 });
 
@@ -33,4 +33,11 @@ test('tiles cover the whole box from the address template, at the zoom of the ca
   expect(Math.max(...tiles.map((tile) => tile.left + tile.size))).toBeGreaterThanOrEqual(300);
   expect(Math.min(...tiles.map((tile) => tile.top))).toBeLessThanOrEqual(0);
   expect(Math.max(...tiles.map((tile) => tile.top + tile.size))).toBeGreaterThanOrEqual(200);
+});
+
+test('a camera closer than the tile servers draw enlarges the closest tiles', () => {
+  const camera = fitCamera(createPoligon([{ latitude: 10, longitude: 106, accuracy: 4, time: 0 }], centre), 300, 200);
+  const tiles = visibleTiles(camera, 'https://tiles.example/{z}/{x}/{y}.png');
+  expect(tiles[0].url.startsWith('https://tiles.example/19/')).toBe(true);
+  expect(tiles[0].size).toBe(1024);
 });

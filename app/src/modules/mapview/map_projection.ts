@@ -4,8 +4,10 @@ import { fitPadding, mapZoom } from './map_track';
 // Web Mercator, as tile maps draw the Earth: the world is one unit square, north-west at (0, 0).
 
 const tileSize = 256;
-/** as close as the drawn map comes: a track of one point would otherwise be drawn infinitely large */
-const maxZoom = 19;
+/** as close as the drawn map comes, as phones' maps do: a track of one point would otherwise be infinitely large */
+const maxZoom = 21;
+/** the closest zoom tile servers commonly draw; closer cameras enlarge its tiles */
+const maxTileZoom = 19;
 const maxLatitude = 85.05112878;
 
 export type Point = { readonly x: number; readonly y: number };
@@ -61,7 +63,7 @@ export type Tile = { readonly url: string; readonly left: number; readonly top: 
 
 /** The tiles that cover the camera's box, from a "{z}/{x}/{y}" address template. */
 export function visibleTiles(camera: MapCamera, template: string): Tile[] {
-  const zoom = Math.min(Math.max(Math.round(Math.log2(camera.scale / tileSize)), 0), maxZoom);
+  const zoom = Math.min(Math.max(Math.round(Math.log2(camera.scale / tileSize)), 0), maxTileZoom);
   const count = 2 ** zoom;
   const size = camera.scale / count;
   const left = camera.centre.x - camera.width / 2 / camera.scale;

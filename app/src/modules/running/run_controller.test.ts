@@ -312,6 +312,14 @@ describe('the view state', () => {
     expect(controller.state).toMatchObject({ seconds: 4, steps: 12, distance: 0.42, pedestrianStatus: 'walking' });
   });
 
+  test('a stopped run shows no speed, and its time, steps and distance as they were', async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+    engine.speed = 6;
+    engine.distance = 0.3;
+    controller.onStop();
+    expect(controller.state).toMatchObject({ speed: 0, seconds: 5, distance: 0.3 });
+  });
+
   test('the screen stays awake while the run is going, and may sleep once it is stopped or left', async () => {
     expect([...device.keepAwake.held]).toEqual(['running']);
     controller.onStop();

@@ -33,7 +33,7 @@ export type RunningViewState = Readonly<{
   nft: NFTItemModel;
   /** whole running seconds */
   seconds: number;
-  /** the engine's speed, jitter included (negative while a jitter took it below zero) */
+  /** the engine's speed, jitter included (negative while a jitter took it below zero); 0 while not running */
   speed: number;
   /** half-scale kilometres */
   distance: number;
@@ -79,7 +79,8 @@ function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): 
     runStatus: engine.state.status,
     nft: control.nft,
     seconds: engine.getCountSecondStart(),
-    speed: engine.speed,
+    // the last speed of a stopped run is no speed of the present: the gauge would stand still at it
+    speed: control.isRunning ? engine.speed : 0,
     distance: engine.distance,
     steps: runSteps(engine),
     pedestrianStatus: engine.pedestrianStatus,
