@@ -36,7 +36,9 @@ describe('a run', () => {
         timeout: 60_000,
       });
     } catch (error) {
-      throw new Error(`the run did not start: ${await page.evaluate(() => document.body.textContent)}`, { cause: error });
+      throw new Error(`the run did not start: ${await page.evaluate(() => document.body.textContent)}`, {
+        cause: error,
+      });
     }
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await runFor(1000);
