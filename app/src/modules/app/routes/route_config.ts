@@ -20,7 +20,7 @@ export type RouteArguments = {
   '/ar_move': undefined;
   '/distance': undefined;
   '/gallery': undefined;
-  '/dev_run': DevRunLogin;
+  '/dev_run': DevRunLogin | undefined;
 };
 
 export type RoutePath = keyof RouteArguments;

@@ -3,7 +3,9 @@
 /** A player's login, for the development shortcut into a run. */
 export type DevRunLogin = { readonly email: string; readonly password: string };
 
-export function isDevRunLogin(argument: unknown): argument is DevRunLogin {
+/** A login, or none: the page then says what it needs. */
+export function isDevRunLogin(argument: unknown): argument is DevRunLogin | undefined {
+  if (argument === undefined) return true;
   if (typeof argument !== 'object' || argument === null) return false;
   return (
     'email' in argument &&

@@ -7,13 +7,18 @@ import type { DevRunLogin } from './dev_run_login';
 import { startDevRun } from './dev_run_start';
 
 /** Development builds only: signs in and opens a run in one step, then gives way to the running screen. */
-export function DevRunPage(props: { argument: DevRunLogin }) {
+export function DevRunPage(props: { argument: DevRunLogin | undefined }) {
   const locate = useCubitLocator();
   const [problem, setProblem] = useState<string>();
-  const { email, password } = props.argument;
+  const email = props.argument?.email;
+  const password = props.argument?.password;
   // once, for the login it was opened with
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locator is new each render
   useEffect(() => {
+    if (email === undefined || password === undefined) {
+      setProblem('Open this page with a login: { email, password }');
+      return;
+    }
     startDevRun({ email, password }, locate).catch((error: unknown) => setProblem(errorText(error)));
   }, [email, password]);
   return (

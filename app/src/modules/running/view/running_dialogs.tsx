@@ -57,7 +57,7 @@ function FoodPanel(props: { nft: NFTItemModel }) {
       <View style={styles.card}>
         <Image
           source={imageAsset('assets/images/3.0x/item_background.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.cardBackground}
           resizeMode="contain"
         />
         <Image testID={nft.thumb} source={imageAsset(nft.thumb)} style={styles.dog} resizeMode="contain" />
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   title: { ...oxanium(800), fontSize: 24, color: DesignColors.white, textAlign: 'center' },
   food: { alignItems: 'center' },
   card: { width: 180, height: 180, alignItems: 'center', justifyContent: 'center' },
+  cardBackground: { position: 'absolute', top: 0, left: 0, width: 180, height: 180 },
   dog: { width: 150, height: 150 },
   dogClass: { ...oxanium(700), fontSize: 20, color: DesignColors.white, marginVertical: 20 },
 });
