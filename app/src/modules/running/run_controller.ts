@@ -7,6 +7,7 @@ import { CustomLineChartController } from '@/modules/common/component/gn_custom_
 import { type AppBlocLocator, SessionData } from '@/modules/common/SessionData';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
+import type { LocationSample } from '@/platform/location';
 import type { PlatformServices } from '@/platform/services';
 import type { Subscription } from '@/platform/subscription';
 import { Cubit } from '@/state/cubit';
@@ -45,6 +46,10 @@ export type RunningViewState = Readonly<{
   signalLost: boolean;
   /** the run's reward so far, from the last progress reply */
   rewardValue: number;
+  /** when the run (or its restarted match) began, milliseconds since the epoch */
+  runStartedAt: number;
+  /** fixes on the map's track; the fixes themselves come from `trackPoints()` */
+  trackLength: number;
 }>;
 
 /** The one-off things the running screen's page does when the controller asks. */
@@ -87,6 +92,8 @@ function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): 
     accuracy: engine.accuracy,
     signalLost: now - Math.max(engine.lastFixAt, control.trackingSince) > signalLostAfterMs,
     rewardValue: control.rewardValue,
+    runStartedAt: engine.runStartedAt,
+    trackLength: engine.trackPoints.length,
   };
 }
 
@@ -114,7 +121,7 @@ export class RunController extends Cubit<RunningViewState> {
   private readonly demoDog = NFTItemModel.demoItem();
 
   constructor(
-    readonly engine: RuningCubit,
+    private readonly engine: RuningCubit,
     private readonly effects: RunEffects,
     private readonly locate: AppBlocLocator,
     private readonly randomSource: () => RandomSource = platformRandom,
@@ -124,6 +131,11 @@ export class RunController extends Cubit<RunningViewState> {
     const nft = AppData.currentNFT ?? NFTItemModel.demoItem();
     super(viewStateOf(engine, { isRunning: true, isStopped: false, nft, rewardValue: 0, trackingSince: now }, now));
     this.trackingSince = now;
+  }
+
+  /** The fixes of the map's track so far, as a list of its own. */
+  trackPoints(): LocationSample[] {
+    return this.engine.trackPoints.toArray();
   }
 
   /** The dog shown: the chosen one, or the demo dog. */

@@ -29,14 +29,13 @@ export const runningDialogs: Omit<RunEffects, 'close'> = {
 function LiveRunMap(props: { controller: RunController }) {
   const { controller } = props;
   const view = useCubitState(controller);
-  const { trackPoints, runStartedAt } = controller.engine;
-  const length = trackPoints.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new fix grows the same list; its length tells
-  const locations = useMemo(() => trackPoints.toArray(), [trackPoints, length]);
+  // a new list only when the track grew (or a new match began with a new one)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the view state's figures say when the track changed
+  const locations = useMemo(() => controller.trackPoints(), [controller, view.trackLength, view.runStartedAt]);
   return (
     <MapView
       locations={locations}
-      startDate={new Date(runStartedAt)}
+      startDate={new Date(view.runStartedAt)}
       kilometerText={getDisplayKilometer(view.distance)}
       timeText={getDisplayTimeFormat(view.seconds)}
     />
