@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { NFTItemModel } from '@/models/nft_item_model';
+import { isDevRunLogin } from '@/modules/running/view/dev_run_login';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -13,6 +14,14 @@ const table: RouteTable = {
   '/test': {
     builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
     appBackground: 'light',
+  },
+  '/map': {
+    builder: lazyPage(() => import('@/modules/mapview/map_page').then((page) => page.MapPage)),
+    appBackground: 'light',
+  },
+  '/running': {
+    builder: lazyPage(() => import('@/modules/running/view/running_page').then((page) => page.RunningPage)),
+    appBackground: 'dark',
   },
   '/detail': {
     builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
@@ -52,6 +61,12 @@ const table: RouteTable = {
         '/gallery': {
           builder: lazyPage(() => import('@/modules/app/gallery/gallery_page').then((page) => page.GalleryPage)),
           appBackground: 'light',
+        },
+        // a run against a real game server in one step, before the login and the count-down exist
+        '/dev_run': {
+          builder: lazyPage(() => import('@/modules/running/view/dev_run_page').then((page) => page.DevRunPage)),
+          appBackground: 'dark',
+          accepts: isDevRunLogin,
         },
       }),
 };

@@ -13,6 +13,7 @@ import { debugLog } from '@/utils/debug_log';
 import { type RunJournalLink, RunJournalWriter } from '../journal/run_journal_link';
 import { geodesicDistanceMeters } from './geodesic_distance';
 import { LocationSampleList } from './location_sample_list';
+import { MovementEvidence } from './movement_evidence';
 import { RuningStateEnum, RunningState } from './running_state';
 import { SingleListenerChannel } from './single_listener_channel';
 
@@ -26,8 +27,6 @@ export type MatchIdStore = { matchId: string };
 const minimumStep = 0.001;
 /** A step this long or longer (14 m) is a GPS jump: it moves the track but adds no distance. */
 const jumpStep = 0.007;
-/** The user acceleration (m/s²) between a phone lying still and one that is shaking. */
-export const shakingAcceleration = 1.0;
 /** An hour of fixes: positions waiting longer than that for a server that answers are dropped, oldest first. */
 export const maxPendingPoints = 1800;
 
@@ -54,6 +53,8 @@ export class RuningCubit extends Cubit<RunningState> {
   distance = 0;
   /** accuracy of the latest fix, metres */
   accuracy = 0;
+  /** when the latest fix arrived, milliseconds since the epoch; 0 before the first */
+  lastFixAt = 0;
   /** running seconds of the finished counting segments */
   secondsBefore = 0;
   // times in milliseconds since the epoch: a fix costs no date objects
@@ -82,6 +83,7 @@ export class RuningCubit extends Cubit<RunningState> {
   /** counts the matches this engine has opened, so an unanswered report gives its positions back to its own match */
   private matchNumber = 0;
   private pendingOverflowLogged = false;
+  private readonly movement = new MovementEvidence();
 
   constructor(
     readonly repository: MatchRepository,
@@ -121,6 +123,7 @@ export class RuningCubit extends Cubit<RunningState> {
       (error) => this.onStepCountError(error),
     );
     this.accelerometerSubscription = motion.userAcceleration(({ x, y, z }) => {
+      this.movement.onMotionSample(clock.millis());
       this.acceleration = Math.sqrt(x * x + y * y + z * z);
     });
   }
@@ -162,9 +165,11 @@ export class RuningCubit extends Cubit<RunningState> {
 
   onLocationData(fix: LocationSample): void {
     this.accuracy = fix.accuracy;
+    this.lastFixAt = clock.millis();
     const step = this.isValidLocation(fix.latitude, fix.longitude);
     const firstFix = this.trackPoints.length === 0;
-    if (!firstFix && (!(this.acceleration > shakingAcceleration) || !(step > minimumStep))) return;
+    const moving = this.movement.isMoving(this.acceleration, this.lastFixAt);
+    if (!firstFix && (!moving || !(step > minimumStep))) return;
     if (step < jumpStep || firstFix) {
       this.pendingPoints.push(fix);
       this.keepPendingWithinLimit();
@@ -208,6 +213,7 @@ export class RuningCubit extends Cubit<RunningState> {
   }
 
   onStepCount(total: number): void {
+    if (total !== this.stepsNow) this.movement.onNewSteps(clock.millis());
     this.stepsNow = total;
     if (!this.isPaused && this.stepsAtStart === -1) this.stepsAtStart = total;
   }
