@@ -78,6 +78,7 @@ describe('the Expo config', () => {
       baseUrl: 'http://127.0.0.1:1337/server',
       applicationId: expect.stringMatching(/^[A-Za-z0-9]{40}$/),
       simulation: 'off',
+      mapTileUrl: '',
       production: false,
       placeholderName: 'guest',
       placeholderEmail: 'guest@pawmile.app',
@@ -98,11 +99,14 @@ describe('the Expo config', () => {
       PAWMILE_PLACEHOLDER_PUBLIC_ADDRESS: '0x00',
       PAWMILE_MAP_CENTRE_LATITUDE: '48.8566',
       PAWMILE_MAP_CENTRE_LONGITUDE: '2.3522',
+      PAWMILE_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png',
+      PAWMILE_ANDROID_MAPS_API_KEY: 'key-of-the-build',
     });
     expect(built.extra).toEqual({
       baseUrl: 'https://game.example.com/server',
       applicationId: 'A'.repeat(40),
       simulation: 'park_loop',
+      mapTileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',
       production: true,
       placeholderName: 'runner',
       placeholderEmail: 'runner@example.com',
@@ -110,5 +114,8 @@ describe('the Expo config', () => {
       mapCentreLatitude: 48.8566,
       mapCentreLongitude: 2.3522,
     });
+    // the Maps key goes to the manifest only, never into the settings bundled with the code
+    expect(pluginOptions(built, 'react-native-maps')).toEqual({ androidGoogleMapsApiKey: 'key-of-the-build' });
+    expect(JSON.stringify(built.extra)).not.toContain('key-of-the-build');
   });
 });

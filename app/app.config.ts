@@ -9,6 +9,8 @@ export const settings = {
   applicationId: env.PAWMILE_APPLICATION_ID ?? '76bNo6neWOga2BJWpgsoErlxIf6QPcEgX50k8ZjG',
   // "off", or the name of a bundled route to replay instead of the phone's sensors
   simulation: env.PAWMILE_SIMULATION ?? 'off',
+  // the browser's run map: "" draws the track alone; an https "{z}/{x}/{y}" address lays tiles under it
+  mapTileUrl: env.PAWMILE_MAP_TILE_URL ?? '',
   production: env.PAWMILE_PRODUCTION === '1',
   // the player the app state holds before a login, and where a map opens without a track
   placeholderName: env.PAWMILE_PLACEHOLDER_NAME ?? 'guest',
@@ -85,6 +87,8 @@ export default ({ config }: ConfigContext): AppConfig => ({
       },
     ],
     ['expo-sensors', { motionPermission: motion }],
+    // the Android Maps key is the build's, from its environment: it never sits in the repo or in `extra`
+    ['react-native-maps', { androidGoogleMapsApiKey: env.PAWMILE_ANDROID_MAPS_API_KEY }],
     'expo-font',
     // short sounds while the app is in front: no microphone, no background playback service
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],

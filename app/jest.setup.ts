@@ -2,9 +2,11 @@
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
+  // a map and its lines as plain views, so a test reads the props the app gave them
   const MapView = (props: object) => require('react').createElement(View, props);
+  const Polyline = (props: object) => require('react').createElement(View, props);
   const Piece = () => null;
-  return { __esModule: true, default: MapView, Marker: Piece, Polyline: Piece, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: MapView, Marker: Piece, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 // expo-audio builds its player class on the native module at import time.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => ({ remove: jest.fn() })) }));

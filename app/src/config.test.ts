@@ -74,3 +74,16 @@ describe('build settings', () => {
     });
   });
 });
+
+describe('the tile address of the browser map', () => {
+  test.each(['', 'https://tiles.example.com/{z}/{x}/{y}.png'])('accepts %j', (mapTileUrl) => {
+    expect(readSettings({ mapTileUrl }).mapTileUrl).toBe(mapTileUrl);
+  });
+
+  test.each(['http://tiles.example.com/{z}/{x}/{y}.png', 'https://tiles.example.com/{z}/{x}.png', 'tiles/{z}/{x}/{y}'])(
+    'refuses %j',
+    (mapTileUrl) => {
+      expect(() => readSettings({ mapTileUrl })).toThrow(ConfigError);
+    },
+  );
+});

@@ -20,6 +20,8 @@ export type Settings = {
   readonly mapCentre: MapCentre;
   /** "off", or the name of a bundled route that replaces the phone's sensors */
   readonly simulation: string;
+  /** "" (the browser's map draws the track alone), or an https tile address with {z}, {x} and {y} */
+  readonly mapTileUrl: string;
   readonly production: boolean;
 };
 
@@ -30,6 +32,7 @@ export const defaults = {
   placeholderPlayer: { email: 'guest@pawmile.app', name: 'guest', publicAddress: '0000000000' },
   mapCentre: { latitude: 51.5074, longitude: -0.1278 },
   simulation: 'off',
+  mapTileUrl: '',
 } as const;
 
 function text(extra: Record<string, unknown>, key: string, fallback: string): string {
@@ -86,6 +89,21 @@ export function checkApplicationId(applicationId: string): string {
   return applicationId;
 }
 
+export function checkMapTileUrl(template: string): string {
+  if (template === '') return template;
+  const placeholders = ['{z}', '{x}', '{y}'].every((part) => template.includes(part));
+  let https = false;
+  try {
+    https = new URL(template.replace(/[{}]/g, '')).protocol === 'https:';
+  } catch {
+    // not a URL: refused below
+  }
+  if (!https || !placeholders) {
+    throw new ConfigError('mapTileUrl must be an https address with {z}, {x} and {y} in it, or empty');
+  }
+  return template;
+}
+
 export function readSettings(extra: Record<string, unknown>): Settings {
   const production = extra.production === true;
   const latitude = number(extra, 'mapCentreLatitude', defaults.mapCentre.latitude);
@@ -103,6 +121,7 @@ export function readSettings(extra: Record<string, unknown>): Settings {
     },
     mapCentre: { latitude, longitude },
     simulation: text(extra, 'simulation', defaults.simulation),
+    mapTileUrl: checkMapTileUrl(text(extra, 'mapTileUrl', defaults.mapTileUrl)),
     production,
   };
 }

@@ -76,7 +76,7 @@ test('a refused portrait lock is logged and start-up goes on', async () => {
   expect(steps.at(-1)).toBe('init started, adapter 1 registered');
 });
 
-test('the history box is opened in the documents folder', async () => {
+test('the history box and the run journal are opened in the documents folder', async () => {
   prepare(async () => {});
   AppData.resetForTesting({
     permissions: simulatedPermissions(),
@@ -88,8 +88,16 @@ test('the history box is opened in the documents folder', async () => {
   });
   await startUp();
   await waitFor(() => expect(AppData.singleton.historyBox?.isOpen).toBe(true));
-  expect(readdirSync(folder).sort()).toEqual(['historybox2.hive', 'historybox2.lock']);
+  await expect(AppData.singleton.runJournalOpened).resolves.toBe(AppData.singleton.runJournal);
+  expect(AppData.singleton.runJournal).toBeDefined();
+  expect(readdirSync(folder).sort()).toEqual([
+    'historybox2.hive',
+    'historybox2.lock',
+    'runjournal.hive',
+    'runjournal.lock',
+  ]);
   await AppData.singleton.historyBox?.close();
+  await AppData.singleton.runJournal?.close();
 });
 
 test('start-up hands the request layer the platform facts and the device id AppData reads', async () => {

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
+import { RunJournalRecordAdapter } from '@/models/run_journal_record.g';
 import { App } from '@/modules/app/view/app';
+import { journalUnheardFixes } from '@/modules/running/journal/unheard_fixes';
 import { headerSource } from '@/network/header_source';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { platform } from '@/platform';
@@ -19,6 +21,8 @@ export function main(): void {
 /** Everything before the root is shown, in order; none of it keeps the root from showing. */
 export async function startUp(): Promise<void> {
   QRScanNetwork.setHeaderSource(headerSource(platform.runtime, () => AppData.singleton.deviceId));
+  // before anything is awaited: a process the system started for the location task gets its fixes at once
+  platform.location.whenUnheard?.(journalUnheardFixes(() => AppData.singleton.runJournalOpened));
   try {
     await platform.orientation.lockPortraitUp();
   } catch (error) {
@@ -33,5 +37,6 @@ export async function startUp(): Promise<void> {
     debugLog('Box store set-up failed:', error);
   }
   BoxStore.singleton.registerAdapter(new HistoryAdapter());
+  BoxStore.singleton.registerAdapter(new RunJournalRecordAdapter());
   void AppData.singleton.init().catch((error: unknown) => debugLog('AppData init failed:', error));
 }

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { startTestServer, type TestServer } from '../../server/test/harness.ts';
 import { launchChromium } from './browser.ts';
+import { type GameServer, startGameServer } from './game_server.ts';
 import { type StaticSite, serveStatic } from './static_server.ts';
 import { exportWebBuild, repoRoot, reusableExportEnv } from './web_export.ts';
 
@@ -12,8 +12,8 @@ export const screenshotFolder = join(repoRoot, 'e2e', 'artifacts', 'screenshots'
 export const phoneViewport = { width: 390, height: 844 };
 
 export type WebApp = {
-  /** The game server the build talks to: a fresh database, no demo player; `call` reaches it directly. */
-  readonly game: TestServer;
+  /** The game server this app started for the build (fresh database, demo player seeded); none when the caller brought one. */
+  readonly game: GameServer | undefined;
   readonly site: StaticSite;
   readonly browser: Browser;
   /** A fresh page with the app loaded and its first screen drawn. */
@@ -29,22 +29,23 @@ function keptGamePort(): number | undefined {
 }
 
 /**
- * Starts a game server on a fresh database, exports the web build against it, serves the build on a free
- * loopback port and starts Chromium; one per test file.
+ * Exports the web build against a game server, serves it on a free loopback port and starts Chromium; one
+ * per test file. Without a PAWMILE_BASE_URL among the build settings it starts a game server of its own.
  */
-export async function startWebApp(): Promise<WebApp> {
-  const game = await startTestServer({ port: keptGamePort() });
+export async function startWebApp(options: { exportEnv?: Record<string, string> } = {}): Promise<WebApp> {
+  const ownServer = options.exportEnv?.PAWMILE_BASE_URL === undefined;
+  const game = ownServer ? await startGameServer({ port: keptGamePort() }) : undefined;
   let site: StaticSite;
   let browser: Browser;
   try {
-    const folder = await exportWebBuild({ PAWMILE_BASE_URL: game.url });
+    const folder = await exportWebBuild({ ...(game ? { PAWMILE_BASE_URL: game.url } : {}), ...options.exportEnv });
     site = await serveStatic(folder);
     browser = await launchChromium().catch(async (error: unknown) => {
       await site.close();
       throw error;
     });
   } catch (error) {
-    await game.stop();
+    await game?.stop();
     throw error;
   }
   mkdirSync(screenshotFolder, { recursive: true });
@@ -77,7 +78,7 @@ export async function startWebApp(): Promise<WebApp> {
         await browser.close();
         await site.close();
       } finally {
-        await game.stop();
+        await game?.stop();
       }
     },
   };

@@ -21,14 +21,13 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-// One server for the whole run, on a free loopback port (or the one asked for), with a fresh embedded database
-// in a temporary folder.
-export async function startTestServer(options: { port?: number } = {}): Promise<TestServer> {
+// One server for the whole run, on a free loopback port, with a fresh embedded database in a temporary folder.
+export async function startTestServer(): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-server-test-'));
   chmodSync(dataDir, 0o755);
   const settings = {
     ...readSettings({}),
-    port: options.port ?? 0,
+    port: 0,
     dataDir,
     logLevel: 'silent',
     loginRateLimit: { requestCount: 100_000, windowMs: 60_000 },

@@ -15,6 +15,8 @@ export class NetworkException extends Error {
   constructor(
     readonly status: number,
     readonly error?: string,
+    /** the backend's own error number, when the reply has one */
+    readonly code?: number,
   ) {
     super(error ?? `HTTP ${status}`);
     this.name = 'NetworkException';
@@ -41,8 +43,10 @@ export class ReplyFormatError extends DecodeError {
 
 const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
 
+// A header sent twice may reach us joined with ", " ("application/json; charset=utf-8, application/json; ..."):
+// the charset ends at a comma as at a semicolon.
 function charsetOf(contentType: string | null): string | undefined {
-  const found = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  const found = /;\s*charset\s*=\s*"?([^";,\s]+)"?/i.exec(contentType ?? '');
   return found?.[1].toLowerCase();
 }
 
@@ -71,11 +75,12 @@ export function decodeReplyText(bytes: Uint8Array, contentType: string | null, s
   }
 }
 
-export function parseReplyJson(text: string, status: number): unknown {
+/** `byteLength` is the size of the body as it came, for the error: the text may count fewer characters. */
+export function parseReplyJson(text: string, status: number, byteLength: number): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new ReplyFormatError(status, 'JSON text', text.length);
+    throw new ReplyFormatError(status, 'JSON text', byteLength);
   }
 }
 
@@ -86,6 +91,25 @@ export function failureText(decoded: unknown, text: string): string {
     if (typeof error === 'string') return error;
   }
   return text;
+}
+
+/** The backend's error number of a failure reply: its "code" member when that is a number. */
+export function failureCode(decoded: unknown): number | undefined {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  const code: unknown = Reflect.get(decoded, 'code');
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** The backend's number for a session token it does not know (expired, or from another server). */
+const invalidSessionCode = 209;
+
+/**
+ * Whether the server turned the call down for good: it answered, with a 4xx or a reply that would not decode,
+ * and not because of the session, which a new login mends.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (isUnanswered(error)) return false;
+  return !(error instanceof NetworkException && (error.code === invalidSessionCode || error.status === 401));
 }
 
 /**

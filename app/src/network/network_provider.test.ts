@@ -193,6 +193,12 @@ describe('requests over real HTTP', () => {
     ['UTF-8 bytes read as Latin-1', 'application/json', Buffer.from('{"name":"caf\u00e9"}', 'utf8'), 'caf\u00c3\u00a9'],
     ['charset utf-8', 'application/json; charset=utf-8', Buffer.from('{"name":"caf\u00e9 ✓"}', 'utf8'), 'café ✓'],
     ['charset "UTF-8" quoted', 'application/json; charset="UTF-8"', Buffer.from('{"name":"✓"}', 'utf8'), '✓'],
+    [
+      'a content type joined from two copies',
+      'application/json; charset=utf-8, application/json; charset=utf-8',
+      Buffer.from('{"name":"caf\u00e9"}', 'utf8'),
+      'caf\u00e9',
+    ],
     ['charset iso-8859-1', 'application/json;charset=ISO-8859-1', Buffer.from('{"name":"\u00fc"}', 'latin1'), 'ü'],
     [
       'unknown charset: Latin-1',
@@ -203,6 +209,14 @@ describe('requests over real HTTP', () => {
   ])('%s', async (_, contentType, body, name) => {
     reply = { status: 200, headers: contentType ? { 'Content-Type': contentType } : {}, body };
     await expect(provider.requestJson(request())).resolves.toEqual({ name });
+  });
+
+  test('the error of a reply that is not JSON counts its bytes, not its characters', async () => {
+    const body = Buffer.from('<p>Caf\u00e9 ✓</p>', 'utf8');
+    reply = { status: 502, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body };
+    const failure = await provider.requestJson(request()).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: `the HTTP 502 reply (${body.length} bytes) is not JSON text` });
+    expect(body.length).toBeGreaterThan(body.toString('utf8').length);
   });
 
   test('bytes that are not UTF-8 under charset utf-8 raise a typed error', async () => {

@@ -3,6 +3,7 @@ import type { HeaderSource } from './header_source';
 import { type AppNetworkObject, NetworkMethod } from './network_abstract';
 import {
   decodeReplyText,
+  failureCode,
   failureText,
   type HttpClient,
   type HttpReply,
@@ -93,9 +94,9 @@ export class BaseNetworkProvider implements JsonRequester {
     const reply = await this.requestRaw(request);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     const text = decodeReplyText(bytes, reply.headers.get('content-type'), reply.status);
-    const decoded = parseReplyJson(text, reply.status);
+    const decoded = parseReplyJson(text, reply.status, bytes.length);
     if (this.successCodes.includes(reply.status)) return decoded;
-    throw new NetworkException(reply.status, failureText(decoded, text));
+    throw new NetworkException(reply.status, failureText(decoded, text), failureCode(decoded));
   }
 
   private send(request: AppNetworkObject, method: NetworkMethod, withBody: boolean): Promise<HttpReply> {

@@ -3,11 +3,14 @@ import { nativeAR } from './ar/native';
 import { expoAudio } from './audio/expo';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
 import { expoFileStorage } from './files/expo';
+import { expoKeepAwake } from './keep_awake/expo';
+import { reactNativeLifecycle } from './lifecycle/react_native';
 import type { BackgroundLocator, LocationService } from './location';
 import { ExpoLocationService } from './location/expo';
 import { ExpoBackgroundLocator } from './location/expo_locator';
 import { SimulatedLocationService } from './location/simulated';
 import { simulatedLocator } from './location/simulated_locator';
+import { expoMapStyle } from './map_style/expo';
 import type { MotionFeed } from './motion';
 import { ExpoMotionFeed } from './motion/expo';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -51,4 +54,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   ar: nativeAR,
   runtime: reactNativeRuntime,
   animation: nativeAnimationDriver,
+  keepAwake: () => expoKeepAwake,
+  lifecycle: () => reactNativeLifecycle,
+  mapStyle: () => expoMapStyle,
 });

@@ -3,11 +3,14 @@ import { simulatedAR } from './ar/simulated';
 import { expoAudio } from './audio/expo';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
+import { expoKeepAwake } from './keep_awake/expo';
+import { reactNativeLifecycle } from './lifecycle/react_native';
 import type { BackgroundLocator, LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
 import { ForegroundLocator } from './location/browser_locator';
 import { SimulatedLocationService } from './location/simulated';
 import { simulatedLocator } from './location/simulated_locator';
+import { browserMapStyle } from './map_style/browser';
 import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
@@ -45,7 +48,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   permissions: replayedOr<Permissions>(() => simulatedPermissions(), browserPermissions),
   device: browserDeviceInfo,
   networkInfo: browserNetworkInfo,
-  // expo-audio and expo-screen-orientation have browser implementations of their own
+  // expo-audio, expo-screen-orientation and expo-keep-awake have browser implementations of their own
   audio: expoAudio,
   files: () => browserFileStorage(),
   orientation: expoScreenOrientation,
@@ -53,4 +56,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   ar: () => simulatedAR(),
   runtime: reactNativeRuntime,
   animation: browserAnimationDriver,
+  keepAwake: () => expoKeepAwake,
+  lifecycle: () => reactNativeLifecycle,
+  mapStyle: () => browserMapStyle,
 });

@@ -3,7 +3,10 @@ import type { ARFacility } from './ar';
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
 import type { FileStorage } from './files';
+import type { KeepAwake } from './keep_awake';
+import type { AppLifecycle } from './lifecycle';
 import type { BackgroundLocator, LocationService } from './location';
+import type { MapStyleSource } from './map_style';
 import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
@@ -27,4 +30,7 @@ export type PlatformServices = {
   ar: ARFacility;
   runtime: RuntimeInfo;
   animation: AnimationDriver;
+  keepAwake: KeepAwake;
+  lifecycle: AppLifecycle;
+  mapStyle: MapStyleSource;
 };

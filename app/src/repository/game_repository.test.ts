@@ -60,6 +60,13 @@ describe('request bodies', () => {
       `{"matchId":"m1","_SessionToken":"${token}","_ApplicationId":"${appId}","dogeId":"dog-1","data":{"positions":[{"latitude":21.5,"longitude":105.25,"time":1700000000123.5}],"distance":0,"speedAccuracy":4.2,"numberOfSteps":12}}`,
     ],
     [
+      'rachingGetCurrentMatch',
+      () => repository.rachingGetCurrentMatch(),
+      jsonReply(200, { result: { match: null } }),
+      '/server/functions/userDoge_getCurrentMatch',
+      `{"_SessionToken":"${token}","_ApplicationId":"${appId}"}`,
+    ],
+    [
       'getHistory',
       () => repository.getHistory(),
       jsonReply(200, { result: { matches: [] } }),
@@ -111,6 +118,16 @@ describe('unwrapping', () => {
   ])('a match id %j is kept as the text %j', async (id, text) => {
     next = jsonReply(200, { result: { match: { id } } });
     await expect(repository.racingStartMatch('dog-1')).resolves.toBe(text);
+  });
+
+  test.each([
+    [{ match: null }, undefined],
+    [{}, undefined],
+    [{ match: { id: 'm-3', dogeId: 'dog-1', startedAt: 5 } }, { id: 'm-3', dogeId: 'dog-1' }],
+    [{ match: { id: 9 } }, { id: '9', dogeId: '' }],
+  ])('the open match of %j is %j', async (result, match) => {
+    next = jsonReply(200, { result });
+    await expect(repository.rachingGetCurrentMatch()).resolves.toEqual(match);
   });
 
   test('a progress reply and a reward', async () => {

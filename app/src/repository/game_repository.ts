@@ -23,6 +23,9 @@ export type MoveData = {
   numberOfSteps: number;
 };
 
+/** The match the backend still holds open for the player. */
+export type CurrentMatch = { id: string; dogeId: string };
+
 /** The game's own backend calls. It keeps no state; the session token is read at each call. */
 export class GameRepository {
   constructor(
@@ -39,11 +42,15 @@ export class GameRepository {
   /** The id of the opened match, as text. */
   async racingStartMatch(dogeId: string): Promise<string> {
     const reply = await this.send(AppNetworkApiEndpoint.racingStartMatch, { ...this.session(), dogeId });
-    const match = JsonReader.of(reply).object('result').object('match');
-    const id = match.raw('id');
-    if (typeof id === 'string') return id;
-    if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-    throw new DecodeError(match.keyPath('id'), 'a text or a number', id);
+    return idText(JsonReader.of(reply).object('result').object('match'), 'id');
+  }
+
+  /** The player's open match, or undefined when he has none. */
+  async rachingGetCurrentMatch(): Promise<CurrentMatch | undefined> {
+    const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.rachingGetCurrentMatch, this.session()));
+    const match = result.object('result').optionalObject('match');
+    if (match === undefined) return undefined;
+    return { id: idText(match, 'id'), dogeId: match.stringOr('dogeId', '') };
   }
 
   async moveRuning(dogeId: string, matchId: string, data: MoveData): Promise<MatchRunningDTO> {
@@ -82,4 +89,12 @@ export class GameRepository {
   private send(endpoint: AppNetworkApiEndpoint, body: object): Promise<unknown> {
     return this.network.requestJson(this.request(endpoint, body));
   }
+}
+
+/** An id the backend may send as text or as a number; a number becomes its decimal text. */
+function idText(reader: JsonReader, key: string): string {
+  const id = reader.raw(key);
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  throw new DecodeError(reader.keyPath(key), 'a text or a number', id);
 }

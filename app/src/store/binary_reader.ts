@@ -11,6 +11,7 @@ const deepestNesting = 64;
 export class BinaryReader {
   private offset: number;
   private depth = 0;
+  private readonly view: DataView;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -19,6 +20,7 @@ export class BinaryReader {
     private readonly end = bytes.length,
   ) {
     this.offset = start;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   get remaining(): number {
@@ -32,8 +34,15 @@ export class BinaryReader {
 
   readUint32(): number {
     this.need(4);
-    const value = new DataView(this.bytes.buffer, this.bytes.byteOffset).getUint32(this.offset, true);
+    const value = this.view.getUint32(this.offset, true);
     this.offset += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
     return value;
   }
 

@@ -85,6 +85,20 @@ export class Box<T> {
     });
   }
 
+  /** Deletes the keys with one append: a record spread over many keys goes at once or not at all. */
+  async deleteAll(keys: readonly BoxKey[]): Promise<void> {
+    this.checkOpen();
+    const unique = [...new Set(keys)];
+    const frames = unique.map((key) => encodeFrame(this.registry, { key, deleted: true }));
+    return this.enqueue(async () => {
+      const live = unique.map((key, at) => ({ key, frame: frames[at] })).filter(({ key }) => this.entries.has(key));
+      if (live.length === 0) return;
+      await this.append(joined(live.map(({ frame }) => frame)), live.length);
+      for (const { key } of live) this.entries.delete(key);
+      await this.afterWrite();
+    });
+  }
+
   /** Rewrites the file with one frame per live key. */
   async compact(): Promise<void> {
     this.checkOpen();
@@ -111,7 +125,7 @@ export class Box<T> {
     return run;
   }
 
-  private async append(bytes: Uint8Array): Promise<void> {
+  private async append(bytes: Uint8Array, frames = 1): Promise<void> {
     if (this.tailInDoubt) {
       await this.files.truncate(this.paths.box, this.fileLength);
       this.tailInDoubt = false;
@@ -123,7 +137,7 @@ export class Box<T> {
       throw error;
     }
     this.fileLength += bytes.length;
-    this.frameCount += 1;
+    this.frameCount += frames;
   }
 
   private async afterWrite(): Promise<void> {
@@ -138,17 +152,21 @@ export class Box<T> {
 
   private async rewrite(): Promise<void> {
     const frames = [...this.entries].map(([key, value]): Frame => ({ key, deleted: false, value }));
-    const parts = frames.map((frame) => encodeFrame(this.registry, frame));
-    const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-    let offset = 0;
-    for (const part of parts) {
-      bytes.set(part, offset);
-      offset += part.length;
-    }
+    const bytes = joined(frames.map((frame) => encodeFrame(this.registry, frame)));
     await this.files.write(this.paths.compacting, bytes);
     await this.files.rename(this.paths.compacting, this.paths.box);
     this.frameCount = frames.length;
     this.fileLength = bytes.length;
     this.tailInDoubt = false;
   }
+}
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
 }

@@ -39,6 +39,20 @@ describe('frames', () => {
     );
   });
 
+  test('a frame refused half-way leaves the next frames whole, long texts included', () => {
+    const long = new History('é'.repeat(3000), '🐕'.repeat(500), '', 'x');
+    const before = encodeFrame(registry, { key: 1, deleted: false, value: long });
+    expect(() => encodeFrame(registry, { key: 2, deleted: false, value: [empty, new Date()] })).toThrow(StoreError);
+    const after = encodeFrame(registry, { key: 1, deleted: false, value: long });
+    expect(after).toEqual(before);
+    const scan = readFrames(
+      new Uint8Array([...before, ...encodeFrame(registry, { key: 3, deleted: false, value: empty })]),
+      registry,
+    );
+    expect(scan.frames.map((frame) => frame.key)).toEqual([1, 3]);
+    expect(scan.frames[0]).toEqual({ key: 1, deleted: false, value: long });
+  });
+
   test('frames read back in order, deletions included', () => {
     const bytes = Buffer.concat([
       encodeFrame(registry, { key: 0, deleted: false, value: empty }),

@@ -28,25 +28,26 @@ export function checkKey(key: BoxKey): void {
 
 export function encodeFrame(registry: TypeRegistry, frame: Frame): Uint8Array {
   checkKey(frame.key);
-  const body = new BinaryWriter(registry);
-  if (typeof frame.key === 'number') {
-    body.writeByte(keyTypes.integer);
-    body.writeUint32(frame.key);
-  } else {
-    const key = encodeUtf8(frame.key);
-    body.writeByte(keyTypes.text);
-    body.writeByte(key.length);
-    body.writeBytes(key);
+  const writer = new BinaryWriter(registry);
+  try {
+    writer.writeUint32(0);
+    if (typeof frame.key === 'number') {
+      writer.writeByte(keyTypes.integer);
+      writer.writeUint32(frame.key);
+    } else {
+      const key = encodeUtf8(frame.key);
+      writer.writeByte(keyTypes.text);
+      writer.writeByte(key.length);
+      writer.writeBytes(key);
+    }
+    if (!frame.deleted) writer.write(frame.value);
+    writer.patchUint32(0, writer.size + checksumSize);
+    writer.writeUint32(writer.checksum());
+  } catch (error) {
+    writer.discard();
+    throw error;
   }
-  if (!frame.deleted) body.write(frame.value);
-  const content = body.toBytes();
-  const length = lengthSize + content.length + checksumSize;
-  const bytes = new Uint8Array(length);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, length, true);
-  bytes.set(content, lengthSize);
-  view.setUint32(length - checksumSize, crc32(bytes, 0, length - checksumSize), true);
-  return bytes;
+  return writer.toBytes();
 }
 
 export type FrameScan = {

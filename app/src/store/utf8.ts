@@ -1,8 +1,12 @@
 // UTF-8 of our own: not every JavaScript engine the app runs on offers TextDecoder.
 // Lone surrogates and malformed sequences become U+FFFD, as the web's encoders do.
 
-export function encodeUtf8(text: string): Uint8Array {
-  const out: number[] = [];
+/** At most three bytes for each UTF-16 code unit. */
+export const maxUtf8Bytes = (text: string) => text.length * 3;
+
+/** Writes `text` at `offset` of `target` (which has room for `maxUtf8Bytes`); returns the bytes written. */
+export function writeUtf8(text: string, target: Uint8Array, offset: number): number {
+  let at = offset;
   for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
     if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
@@ -13,12 +17,27 @@ export function encodeUtf8(text: string): Uint8Array {
       }
     }
     if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x80) out.push(code);
-    else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    else if (code < 0x10000) out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    else out.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+    if (code < 0x80) target[at++] = code;
+    else if (code < 0x800) {
+      target[at++] = 0xc0 | (code >> 6);
+      target[at++] = 0x80 | (code & 0x3f);
+    } else if (code < 0x10000) {
+      target[at++] = 0xe0 | (code >> 12);
+      target[at++] = 0x80 | ((code >> 6) & 0x3f);
+      target[at++] = 0x80 | (code & 0x3f);
+    } else {
+      target[at++] = 0xf0 | (code >> 18);
+      target[at++] = 0x80 | ((code >> 12) & 0x3f);
+      target[at++] = 0x80 | ((code >> 6) & 0x3f);
+      target[at++] = 0x80 | (code & 0x3f);
+    }
   }
-  return Uint8Array.from(out);
+  return at - offset;
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  const bytes = new Uint8Array(maxUtf8Bytes(text));
+  return bytes.slice(0, writeUtf8(text, bytes, 0));
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {

@@ -121,7 +121,7 @@ describe('AppData.init', () => {
     AppData.resetForTesting(made);
     const log = captureDebugLog();
     await AppData.singleton.init();
-    await waitFor(() => expect(log.lines).toHaveLength(3));
+    await waitFor(() => expect(log.lines).toHaveLength(4));
     log.stop();
     expect(calls).toEqual(['player', 'stop']);
     expect(AppData.singleton.deviceId).toBeUndefined();
@@ -129,7 +129,9 @@ describe('AppData.init', () => {
       'Reading the device id failed: Error: no id',
       'Location authorisation request failed: Error: no network info',
       'Opening the history box failed: StoreError: the box store is not initialised',
+      'Opening the run journal failed: StoreError: the box store is not initialised',
     ]);
+    await expect(AppData.singleton.runJournalOpened).resolves.toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { History } from '@/models/history';
 import type { NFTItemModel } from '@/models/nft_item_model';
+import { RunJournal } from '@/models/run_journal';
 import type { User } from '@/models/user';
 import { platform } from '@/platform';
 import type { PlatformServices } from '@/platform/services';
@@ -82,6 +83,9 @@ export class AppData {
   deviceId: string | undefined;
   /** Open once `init` has opened it; nothing reads or writes it yet. */
   historyBox: Box<History> | undefined;
+  /** The journal of runs not yet finished on the server, once `init` has opened it. */
+  runJournal: RunJournal | undefined;
+  private readonly journalOpening = settledLater<RunJournal | undefined>();
 
   private constructor(private readonly services: AppDataServices) {
     this.networkInfo = services.networkInfo;
@@ -105,7 +109,23 @@ export class AppData {
       },
       (error: unknown) => debugLog('Opening the history box failed:', error),
     );
+    RunJournal.open(this.services.boxes).then(
+      (journal) => {
+        this.runJournal = journal;
+        this.journalOpening.settle(journal);
+      },
+      (error: unknown) => {
+        // runs then live in memory only, as they did before the journal
+        debugLog('Opening the run journal failed:', error);
+        this.journalOpening.settle(undefined);
+      },
+    );
     this.stopLastService();
+  }
+
+  /** The run journal once `init` has tried to open it: undefined when it could not be opened. */
+  get runJournalOpened(): Promise<RunJournal | undefined> {
+    return this.journalOpening.promise;
   }
 
   _getId(): Promise<string | undefined> {
@@ -134,4 +154,12 @@ export class AppData {
       // no location service to stop
     }
   }
+}
+
+function settledLater<T>(): { promise: Promise<T>; settle: (value: T) => void } {
+  let settle: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
 }

@@ -30,6 +30,8 @@ export class SessionData {
 
   /** Sent as "_SessionToken" by every game call; "" before the first login. */
   sessionToken = '';
+  /** The signed-in player's id on the backend ("" before the first login): a run's journal belongs to him. */
+  userId = '';
   wallet: Wallet | undefined;
 
   private constructor() {}

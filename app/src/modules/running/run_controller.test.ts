@@ -14,7 +14,8 @@ import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, RunningState } from './cubit/running_state';
 import { FakeRunSensors } from './cubit/testing/fake_run_sensors';
 import { type RandomSource, seededRandom } from './random_source';
-import { RunController, type RunScreen } from './run_controller';
+import { RunController, type RunEffects, signalLostAfterMs } from './run_controller';
+import { FakeRunDevice } from './testing/fake_run_device';
 
 let log: ReturnType<typeof captureDebugLog>;
 let toasts: ReturnType<typeof captureToasts>;
@@ -22,7 +23,9 @@ let sensors: FakeRunSensors;
 let repository: FakeGameRepository;
 let engine: RuningCubit;
 let bloc: AppBloc;
-let screen: RunScreen & { rebuilds: number; rewards: MathRewardDTO[]; errors: number; closed: number };
+let screen: RunEffects & { rewards: MathRewardDTO[]; errors: number; closed: number };
+let device: FakeRunDevice;
+let emitted: number;
 let controller: RunController;
 let draws: number[];
 let userDataCalls: number;
@@ -54,11 +57,9 @@ beforeEach(() => {
   engine = new RuningCubit(repository, sensors);
   bloc = new AppBloc(new AuthenticationRepository());
   screen = {
-    rebuilds: 0,
     rewards: [],
     errors: 0,
     closed: 0,
-    rebuild: () => void screen.rebuilds++,
     showClaimReward: (result, onClaim) => {
       screen.rewards.push(result);
       onClaim();
@@ -67,7 +68,10 @@ beforeEach(() => {
     close: () => void screen.closed++,
   };
   draws = [];
-  controller = new RunController(engine, screen, () => bloc, drawing());
+  device = new FakeRunDevice();
+  controller = new RunController(engine, screen, () => bloc, drawing(), device);
+  emitted = 0;
+  controller.listen(() => void emitted++);
   controller.attach();
 });
 
@@ -91,13 +95,14 @@ describe('the ticker', () => {
     expect(reports()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(reports()).toHaveLength(2);
-    expect(screen.rebuilds).toBeGreaterThanOrEqual(120);
+    expect(emitted).toBeGreaterThanOrEqual(120);
+    expect(controller.state.seconds).toBe(120);
   });
 
   test('after a pause and resume the next report comes 60 seconds after the resume', async () => {
     await jest.advanceTimersByTimeAsync(30_000);
     controller.onPause();
-    expect([controller.isRunning, controller.isStopped]).toEqual([false, false]);
+    expect([controller.state.isRunning, controller.state.isStopped]).toEqual([false, false]);
     await jest.advanceTimersByTimeAsync(70_000);
     expect(jest.getTimerCount()).toBe(0);
     await controller.onPlay();
@@ -144,7 +149,7 @@ describe('the ticker', () => {
     draws = [0, 9];
     await jest.advanceTimersByTimeAsync(1000);
     expect(engine.speed).toBeCloseTo(-0.6, 9);
-    expect([controller.kilometerValue, controller.getDisplayCurrenKl()]).toEqual([0, '0']);
+    expect(controller.state.speed).toBeCloseTo(-0.6, 9);
   });
 
   test('the same seed gives the same jitter', async () => {
@@ -155,6 +160,7 @@ describe('the ticker', () => {
         screen,
         () => bloc,
         () => seededRandom(seed),
+        new FakeRunDevice(),
       );
       run.attach();
       other.acceleration = 2;
@@ -177,7 +183,7 @@ describe('the actions', () => {
     controller.onStop();
     controller.onStop();
     expect(finishes()).toHaveLength(1);
-    expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+    expect([controller.state.isRunning, controller.state.isStopped]).toEqual([false, true]);
     expect(sensors.location.calls).toContain('stop');
     await jest.advanceTimersByTimeAsync(0);
     expect(screen.rewards).toEqual([new MathRewardDTO(3, 1, 2)]);
@@ -201,9 +207,9 @@ describe('the actions', () => {
     controller.onStop();
     await jest.advanceTimersByTimeAsync(0);
     const playing = controller.onPlay();
-    expect(controller.isRunning).toBe(true);
+    expect(controller.state.isRunning).toBe(true);
     await playing;
-    expect([controller.isRunning, controller.isStopped]).toEqual([true, false]);
+    expect([controller.state.isRunning, controller.state.isStopped]).toEqual([true, false]);
     expect(AppData.singleton.matchId).toBe('match-1');
     await jest.advanceTimersByTimeAsync(0);
     expect(userDataCalls).toBe(1);
@@ -217,7 +223,7 @@ describe('the actions', () => {
     repository.startMatch = () => Promise.reject(new NetworkException(400, 'Not enough stamina'));
     await controller.onPlay();
     expect(toasts.toaster.messages).toEqual(['Not enough stamina']);
-    expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+    expect([controller.state.isRunning, controller.state.isStopped]).toEqual([false, true]);
     await jest.advanceTimersByTimeAsync(1000);
     expect(jest.getTimerCount()).toBe(0);
     expect(userDataCalls).toBe(1);
@@ -228,7 +234,7 @@ describe('the actions', () => {
   test('disposal stops the ticker and sends no finish', async () => {
     controller.dispose();
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(controller.isRunning).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
     expect(repository.calls).toEqual([]);
   });
 });
@@ -238,15 +244,15 @@ describe('reacting to the engine', () => {
     engine.distance = 0.25;
     repository.report = async () => new MatchRunningDTO(3.9, 2, 10, 4);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(controller.rewardValue).toBe(3);
+    expect(controller.state.rewardValue).toBe(3);
     expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 4, distance: 250, totalGqvz: 10 });
-    expect(controller.isStopped).toBe(false);
+    expect(controller.state.isStopped).toBe(false);
   });
 
   test('spins used up stop the run by itself, and the finish brings the reward', async () => {
     repository.report = async () => new MatchRunningDTO(5, 10, 10, 10);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(controller.isStopped).toBe(true);
+    expect(controller.state.isStopped).toBe(true);
     expect(finishes()).toHaveLength(1);
     expect(screen.rewards).toHaveLength(1);
   });
@@ -257,47 +263,102 @@ describe('reacting to the engine', () => {
   });
 });
 
-describe('what the screen shows', () => {
-  test('time, speed band, steps, distance and status', () => {
-    engine.secondsBefore = 3723;
-    engine.pauseCountStep();
-    AppData.currentNFT = dog(4, 8.25);
-    engine.stepsBefore = 10;
-    engine.stepsAtStart = 1000;
-    engine.stepsNow = 1050;
-    engine.distance = 1.23456;
-    engine.pedestrianStatus = 'walking';
-    expect(controller.getDisplayTimeFormat()).toBe('62:03');
-    expect(controller.getDisplayVector()).toBe('4-8.3');
-    expect(controller.getDisplayStep()).toBe('60');
-    expect(controller.getDisplayKilometer()).toBe('1.23');
-    expect(controller.getStatus()).toBe('Running');
-    engine.stepsAtStart = -1;
-    engine.pedestrianStatus = 'Pedestrian Status not available';
-    expect(controller.getDisplayStep()).toBe('10');
-    expect(controller.getStatus()).toBe('Stopping');
+describe('leaving the screen', () => {
+  test('the system back does what the header back does, without closing the screen twice', async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+    controller.leave();
+    controller.leave();
+    await controller.close();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(finishes()).toHaveLength(1);
+    expect(sensors.location.calls).toContain('stop');
+    expect(screen).toMatchObject({ closed: 0, rewards: [] });
+    expect(reports()).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('the demo dog stands in when none is chosen', () => {
-    AppData.currentNFT = undefined;
-    expect(controller.nft.dog.dogeClass).toBe(NFTItemModel.demoItem().dog.dogeClass);
-    expect(controller.nft).toBe(controller.nft);
+  test('the header back closes the screen; the page going away afterwards sends nothing more', async () => {
+    controller.closeView();
+    await controller.close();
+    expect(finishes()).toHaveLength(1);
+    expect(screen.closed).toBe(1);
+  });
+
+  test('a page removed by any other way still finishes its match', async () => {
+    await controller.close();
+    expect(finishes()).toHaveLength(1);
+    expect(device.keepAwake.held.size).toBe(0);
+  });
+
+  test('a progress reply after leaving stops nothing and sends no second finish', async () => {
+    let answer: (reply: MatchRunningDTO) => void = () => {};
+    repository.report = () => new Promise((resolve) => (answer = resolve));
+    await jest.advanceTimersByTimeAsync(60_000);
+    controller.leave();
+    answer(new MatchRunningDTO(5, 10, 10, 10));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(finishes()).toHaveLength(1);
+  });
+});
+
+describe('the view state', () => {
+  test('each tick shows the running seconds, steps, distance and status of the engine', async () => {
+    sensors.pedometer.totals.emit(1000);
+    sensors.pedometer.statuses.emit('walking');
+    await jest.advanceTimersByTimeAsync(3000);
+    sensors.pedometer.totals.emit(1012);
+    engine.distance = 0.42;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controller.state).toMatchObject({ seconds: 4, steps: 12, distance: 0.42, pedestrianStatus: 'walking' });
+  });
+
+  test('a stopped run shows no speed, and its time, steps and distance as they were', async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+    engine.speed = 6;
+    engine.distance = 0.3;
+    controller.onStop();
+    expect(controller.state).toMatchObject({ speed: 0, seconds: 5, distance: 0.3 });
+  });
+
+  test('the screen stays awake while the run is going, and may sleep once it is stopped or left', async () => {
+    expect([...device.keepAwake.held]).toEqual(['running']);
+    controller.onStop();
+    expect(device.keepAwake.held.size).toBe(0);
+    await controller.onPlay();
+    expect(device.keepAwake.held.size).toBe(1);
+    controller.leave();
+    expect(device.keepAwake.held.size).toBe(0);
+  });
+
+  test('back from the background, the figures are the true ones at once', async () => {
+    const before = controller.state.seconds;
+    // a dark phone fires no timers, while the clock and the location task go on
+    jest.setSystemTime(Date.now() + 300_000);
+    engine.distance = 1.5;
+    device.lifecycle.comeBack();
+    expect(controller.state).toMatchObject({ seconds: before + 300, distance: 1.5 });
   });
 
   test.each([
-    [15.1, 'assets/images/signal_1.png'],
-    [15, 'assets/images/signal_2.png'],
-    [10, 'assets/images/signal_3.png'],
-    [6.5, 'assets/images/signal_3.png'],
-    [6, 'assets/images/signal_4.png'],
-  ])('accuracy %d m shows %s', (accuracy, image) => {
-    engine.accuracy = accuracy;
-    expect(controller.signalImage).toBe(image);
+    ['no fix yet, just opened', [], 5000, false],
+    ['no fix since opening', [], signalLostAfterMs + 1000, true],
+    ['fixes every 2 s', [2000, 4000, 6000, 8000, 10_000, 12_000], 13_000, false],
+    ['fixes stopped coming', [2000, 4000], 4000 + signalLostAfterMs + 1000, true],
+  ])('GPS signal: %s', async (_, fixTimes, until, lost) => {
+    const opened = Date.now();
+    for (const at of fixTimes as number[]) {
+      await jest.advanceTimersByTimeAsync(opened + at - Date.now());
+      sensors.location.fixFeed.emit({ latitude: 10, longitude: 106, accuracy: 4, time: Date.now() });
+    }
+    await jest.advanceTimersByTimeAsync(opened + until - Date.now());
+    expect(controller.state.signalLost).toBe(lost);
   });
 
-  test('each computed speed feeds the speed curve and the debug log', () => {
-    engine.speedStream.add(6.5);
-    expect(controller.chartController.values).toEqual([6.5]);
-    expect(log.lines).toContain('DataReceived: 6.5');
+  test('a stopped run with no ticker still shows the signal lost once fixes stop', async () => {
+    sensors.location.fixFeed.emit({ latitude: 10, longitude: 106, accuracy: 4, time: Date.now() });
+    controller.onStop();
+    expect(controller.state.signalLost).toBe(false);
+    await jest.advanceTimersByTimeAsync(signalLostAfterMs + 1);
+    expect(controller.state.signalLost).toBe(true);
   });
 });

@@ -8,20 +8,53 @@ import { CustomLineChartController } from '@/modules/common/component/gn_custom_
 import { type AppBlocLocator, SessionData } from '@/modules/common/SessionData';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
-import { walkingStatus } from '@/platform/pedometer';
+import type { LocationSample } from '@/platform/location';
+import type { PlatformServices } from '@/platform/services';
+import type { Subscription } from '@/platform/subscription';
+import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
-import { Commons, type Timer } from '@/utils/commons';
+import { clock } from '@/utils/clock';
+import { Commons, Timer } from '@/utils/commons';
 import { debugLog } from '@/utils/debug_log';
-import { formatMinutesSeconds, formatNumber } from '@/utils/formats';
-import { type RuningCubit, shakingAcceleration } from './cubit/running_cubit';
+import { shakingAcceleration } from './cubit/movement_evidence';
+import type { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, type RunningState } from './cubit/running_state';
 import type { ChannelSubscription } from './cubit/single_listener_channel';
 import { platformRandom, type RandomSource } from './random_source';
+import { runSteps } from './view/running_display';
 
-/** What the running screen does for its controller. */
-export interface RunScreen {
-  /** isRunning, isStopped, the ticker's figures or the reward bar changed */
-  rebuild(): void;
+/** Everything the running screen shows, as one immutable value; the display texts are made from it. */
+export type RunningViewState = Readonly<{
+  /** the run is going: ticker on, STOP shown */
+  isRunning: boolean;
+  /** the match was finished by STOP (or a restart failed) */
+  isStopped: boolean;
+  /** the engine's state: its small stop button shows a spinner while it is `stop` */
+  runStatus: RuningStateEnum;
+  /** the dog shown: the chosen one, or the demo dog */
+  nft: NFTItemModel;
+  /** whole running seconds */
+  seconds: number;
+  /** the engine's speed, jitter included (negative while a jitter took it below zero); 0 while not running */
+  speed: number;
+  /** half-scale kilometres */
+  distance: number;
+  steps: number;
+  pedestrianStatus: string;
+  /** metres, of the latest fix */
+  accuracy: number;
+  /** no fix came for `signalLostAfterMs` */
+  signalLost: boolean;
+  /** the run's reward so far, from the last progress reply */
+  rewardValue: number;
+  /** when the run (or its restarted match) began, milliseconds since the epoch */
+  runStartedAt: number;
+  /** fixes on the map's track; the fixes themselves come from `trackPoints()` */
+  trackLength: number;
+}>;
+
+/** The one-off things the running screen's page does when the controller asks. */
+export interface RunEffects {
   /** the finish reply arrived: the reward dialog */
   showClaimReward(result: MathRewardDTO, onClaim: () => void): void;
   /** an error state: the "Error" alert */
@@ -30,33 +63,81 @@ export interface RunScreen {
   close(): void;
 }
 
+export type RunDevice = Pick<PlatformServices, 'keepAwake' | 'lifecycle'>;
+
 /** Each report claims the run's reward against this total. */
 const rewardTotal = 10;
 const reportEverySeconds = 60;
+/** The location service delivers a fix every 2 s: none for 10 s (five missed) is a lost signal, not a late fix. */
+export const signalLostAfterMs = 10_000;
+const keepAwakeTag = 'running';
+
+/** What the controller itself decides of the view state; the rest is the engine's figures. */
+type ControlFields = Pick<RunningViewState, 'isRunning' | 'isStopped' | 'nft' | 'rewardValue'> & {
+  /** when tracking last (re)started: a lost signal is counted from here until the first fix */
+  trackingSince: number;
+};
+
+function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): RunningViewState {
+  return {
+    isRunning: control.isRunning,
+    isStopped: control.isStopped,
+    runStatus: engine.state.status,
+    nft: control.nft,
+    seconds: engine.getCountSecondStart(),
+    // the last speed of a stopped run is no speed of the present: the gauge would stand still at it
+    speed: control.isRunning ? engine.speed : 0,
+    distance: engine.distance,
+    steps: runSteps(engine),
+    pedestrianStatus: engine.pedestrianStatus,
+    accuracy: engine.accuracy,
+    signalLost: now - Math.max(engine.lastFixAt, control.trackingSince) > signalLostAfterMs,
+    rewardValue: control.rewardValue,
+    runStartedAt: engine.runStartedAt,
+    trackLength: engine.trackPoints.length,
+  };
+}
 
 /**
- * The running screen's behaviour without its drawing: the one-second ticker, the four player actions,
- * the reaction to each new RunningState, and the figures the screen shows.
+ * The running screen's state holder: the one-second ticker, the four player actions, the reaction to each
+ * new RunningState of the engine, and the view state the screen draws.
  */
-export class RunController {
-  isRunning = true;
-  isStopped = false;
+export class RunController extends Cubit<RunningViewState> {
   /** seconds ticked since the ticker last started */
   tick = 0;
   timer: Timer | undefined;
-  /** the run's reward so far, from the last progress reply */
-  rewardValue = 0;
+  /** Its own listener API: the curve redraws on each speed without rebuilding the whole screen. */
   readonly chartController = new CustomLineChartController();
+  private isRunning = true;
+  private isStopped = false;
+  private rewardValue = 0;
+  private attached = false;
+  private left = false;
+  private awake = false;
+  private trackingSince: number;
+  private signalCheck: Timer | undefined;
   private speedSubscription: ChannelSubscription | undefined;
+  private foreground: Subscription | undefined;
   private stopListening: (() => void) | undefined;
   private readonly demoDog = NFTItemModel.demoItem();
 
   constructor(
-    readonly engine: RuningCubit,
-    private readonly screen: RunScreen,
+    private readonly engine: RuningCubit,
+    private readonly effects: RunEffects,
     private readonly locate: AppBlocLocator,
     private readonly randomSource: () => RandomSource = platformRandom,
-  ) {}
+    private readonly device: RunDevice = platform,
+  ) {
+    const now = clock.millis();
+    const nft = AppData.currentNFT ?? NFTItemModel.demoItem();
+    super(viewStateOf(engine, { isRunning: true, isStopped: false, nft, rewardValue: 0, trackingSince: now }, now));
+    this.trackingSince = now;
+  }
+
+  /** The fixes of the map's track so far, as a list of its own. */
+  trackPoints(): LocationSample[] {
+    return this.engine.trackPoints.toArray();
+  }
 
   /** The dog shown: the chosen one, or the demo dog. */
   get nft(): NFTItemModel {
@@ -65,7 +146,10 @@ export class RunController {
 
   /** The screen is up: the match was opened before the count-down, so the run goes on at once. */
   attach(): void {
+    if (this.attached || this.isClosed) return;
+    this.attached = true;
     this.stopListening = this.engine.listen((state) => this.onRunningState(state));
+    this.trackingSince = clock.millis();
     if (this.isRunning) this.startTime();
     this.engine.initPlugin();
     this.speedSubscription = this.engine.speedStream.listen(
@@ -75,12 +159,18 @@ export class RunController {
       },
       () => debugLog('Task Done'),
     );
+    // timers may not fire while the phone is dark or the app is away, while the location task goes on
+    // counting: on return the screen shows the true figures at once, not the ones it froze at
+    this.foreground = this.device.lifecycle.onForeground(() => this.emitView());
+    this.emitView();
   }
 
-  /** The screen went away, also by the system back gesture: that sends no finish. */
+  /** The screen went away: the ticker, the speed curve and the engine end; this alone sends no finish. */
   dispose(): void {
     this.speedSubscription?.cancel();
     this.stopListening?.();
+    this.foreground?.cancel();
+    this.signalCheck?.cancel();
     try {
       this.engine.dispose();
     } catch {
@@ -88,6 +178,14 @@ export class RunController {
     }
     this.isRunning = false;
     this.timer?.cancel();
+    this.keepAwake(false);
+  }
+
+  /** However the screen goes, an open match is finished first, so its last positions are not stranded. */
+  override async close(): Promise<void> {
+    this.leave();
+    this.dispose();
+    await super.close();
   }
 
   startTime(): void {
@@ -102,20 +200,34 @@ export class RunController {
     this.timer?.cancel();
     this.engine.pauseCountStep();
     this.isRunning = false;
-    this.screen.rebuild();
+    this.emitView();
+    // no ticks while paused or stopped: one more look once a lost signal would show
+    this.signalCheck?.cancel();
+    this.signalCheck = new Timer(signalLostAfterMs + 1, () => this.emitView());
   }
 
   onStop(): void {
-    if (this.isStopped) return;
+    if (this.isStopped || this.left) return;
     this.onPause();
     this.isStopped = true;
-    this.screen.rebuild();
+    this.emitView();
     this.engine.onStop(true);
     void this.engine.stopTrackingLocation();
   }
 
   /** The header's back button: finish without the reward, end the engine, close the screen. */
   closeView(): void {
+    this.leave();
+    this.effects.close();
+  }
+
+  /**
+   * Leaving the screen, by the header's back button or the system's back (gesture, Android back, browser
+   * back): the finish is sent without waiting for the reward, tracking stops and the engine ends. Once only.
+   */
+  leave(): void {
+    if (this.left) return;
+    this.left = true;
     try {
       this.onPause();
       this.engine.onStop(false);
@@ -124,27 +236,30 @@ export class RunController {
     } catch {
       // leaving must not fail
     }
-    this.screen.close();
   }
 
   async onPlay(): Promise<void> {
+    if (this.left) return;
+    this.signalCheck?.cancel();
     if (!this.isStopped) {
       this.engine.resumeCountStep();
       this.isRunning = true;
-      this.screen.rebuild();
+      this.emitView();
       this.startTime();
       return;
     }
     this.isRunning = true;
-    this.screen.rebuild();
+    this.emitView();
     try {
       await this.engine.onStart();
       this.isStopped = false;
+      this.trackingSince = clock.millis();
+      this.emitView();
     } catch (error) {
       showAppToast(errorText(error));
       this.isStopped = true;
       this.isRunning = false;
-      this.screen.rebuild();
+      this.emitView();
     }
     SessionData.singleton.updateAppSpin(appBalanceRefresh(this.locate));
     this.startTime();
@@ -152,18 +267,18 @@ export class RunController {
 
   onRunningState(state: RunningState): void {
     if (state.status === RuningStateEnum.reward && state.result) {
-      this.screen.showClaimReward(state.result, () => debugLog('claim'));
+      this.effects.showClaimReward(state.result, () => debugLog('claim'));
     } else if (state.status === RuningStateEnum.runing && state.runningResult) {
       const reply = state.runningResult;
       this.rewardValue = Math.trunc(reply.gqvz);
       const distanceMetres = this.engine.distance * 1000;
       this.locate(AppBloc).add(new AppUpdateSpin(reply.totalAmount, reply.usedAmount, distanceMetres, rewardTotal));
-      this.screen.rebuild();
       // the spins are used up
       if (reply.amount === reply.totalAmount) this.onStop();
     } else if (state.status === RuningStateEnum.error) {
-      this.screen.showError();
+      this.effects.showError();
     }
+    this.emitView();
   }
 
   private onTick(next: Timer): void {
@@ -172,9 +287,9 @@ export class RunController {
     // too fast for the dog: above the upper end of its speed band; a short toast, as it may come every second
     if (engine.speed > this.nft.dog.stats.runWithDogeMaxSpeed) platform.toast.show("You're running too fast", 'short');
     this.tick += 1;
-    if (this.isRunning) {
+    const running = this.isRunning;
+    if (running) {
       if (this.tick % reportEverySeconds === 0) engine.moveRuning();
-      this.screen.rebuild();
     } else {
       this.tick = 0;
       next.cancel();
@@ -183,47 +298,22 @@ export class RunController {
     const downward = random.nextInt(10) % 2 === 0 || engine.acceleration < shakingAcceleration;
     const nudge = random.nextInt(10) / 10;
     engine.speed += downward ? -nudge : nudge;
+    // after the jitter, which the speed shown includes
+    if (running) this.emitView();
   }
 
-  // What the screen shows.
-
-  getDisplayTimeFormat(): string {
-    return formatMinutesSeconds(this.engine.getCountSecondStart());
+  /** A new view state from the control fields and the engine's figures as they are now. */
+  private emitView(): void {
+    const { isRunning, isStopped, nft, rewardValue, trackingSince } = this;
+    this.emit(viewStateOf(this.engine, { isRunning, isStopped, nft, rewardValue, trackingSince }, clock.millis()));
+    this.keepAwake(isRunning);
   }
 
-  getDisplayVector(): string {
-    const { runWithDogeMinSpeed, runWithDogeMaxSpeed } = this.nft.dog.stats;
-    return `${formatNumber(runWithDogeMinSpeed, '#.#')}-${formatNumber(runWithDogeMaxSpeed, '#.#')}`;
-  }
-
-  getDisplayStep(): string {
-    const { stepsAtStart, stepsNow, stepsBefore } = this.engine;
-    return String(stepsAtStart === -1 ? stepsBefore : stepsNow + stepsBefore - stepsAtStart);
-  }
-
-  /** The speed on the gauge: a jitter below zero shows as 0. */
-  get kilometerValue(): number {
-    return Math.max(this.engine.speed, 0);
-  }
-
-  getDisplayCurrenKl(): string {
-    return formatNumber(this.kilometerValue, '#.#');
-  }
-
-  getDisplayKilometer(): string {
-    return formatNumber(this.engine.distance, '#.##');
-  }
-
-  getStatus(): string {
-    return this.engine.pedestrianStatus === walkingStatus ? 'Running' : 'Stopping';
-  }
-
-  /** The GPS icon for the accuracy of the latest fix, in metres. */
-  get signalImage(): string {
-    const accuracy = this.engine.accuracy;
-    if (accuracy > 15) return 'assets/images/signal_1.png';
-    if (accuracy > 10) return 'assets/images/signal_2.png';
-    if (accuracy > 6) return 'assets/images/signal_3.png';
-    return 'assets/images/signal_4.png';
+  /** The screen stays on while the run is going. */
+  private keepAwake(on: boolean): void {
+    if (on === this.awake) return;
+    this.awake = on;
+    if (on) this.device.keepAwake.keepOn(keepAwakeTag);
+    else this.device.keepAwake.release(keepAwakeTag);
   }
 }

@@ -21,6 +21,7 @@ import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum } from './cubit/running_state';
 import { seededRandom } from './random_source';
 import { RunController } from './run_controller';
+import { FakeRunDevice } from './testing/fake_run_device';
 
 // A whole run without a screen: the Run tab opens the match, the running screen's controller drives a
 // replayed park loop through the real engine, and a fake backend answers, all on fake timers.
@@ -45,13 +46,13 @@ async function openRun(): Promise<void> {
   controller = new RunController(
     engine,
     {
-      rebuild: () => {},
       showClaimReward: () => void screen.rewards++,
       showError: () => {},
       close: () => void screen.closed++,
     },
     () => bloc,
     () => seededRandom(2026),
+    new FakeRunDevice(),
   );
   controller.attach();
 }
@@ -101,7 +102,7 @@ test('a run: reports each minute of running, pause and resume, STOP twice, the r
   expect(first.data.positions.every((p, i, all) => i === 0 || p.time > all[i - 1].time)).toBe(true);
   expect(appStates.at(-1)?.spin).toMatchObject({ totalAmount: 10, usedAmount: 1, totalGqvz: 10 });
   expect(appStates.at(-1)?.spin?.distance).toBeCloseTo(engine.distance * 1000, 6);
-  expect(controller.rewardValue).toBe(1);
+  expect(controller.state.rewardValue).toBe(1);
 
   // the second report gets no answer: its positions ride with the next one
   repository.report = () => Promise.reject(new TypeError('Network request failed'));
@@ -150,7 +151,7 @@ test('spins used up stop the run by itself; START opens a new match; a failed re
   await openRun();
   repository.report = async () => new MatchRunningDTO(4, 10, 10, 10);
   await jest.advanceTimersByTimeAsync(60_000);
-  expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+  expect([controller.state.isRunning, controller.state.isStopped]).toEqual([false, true]);
   expect(finishes()).toHaveLength(1);
   await jest.advanceTimersByTimeAsync(0);
   expect(screen.rewards).toBe(1);
@@ -169,7 +170,7 @@ test('spins used up stop the run by itself; START opens a new match; a failed re
   repository.startMatch = () => Promise.reject(new NetworkException(400, 'Your dog is out of stamina'));
   await controller.onPlay();
   expect(toasts.toaster.messages).toEqual(['Your dog is out of stamina']);
-  expect([controller.isRunning, controller.isStopped]).toEqual([false, true]);
+  expect([controller.state.isRunning, controller.state.isStopped]).toEqual([false, true]);
   expect(AppData.singleton.matchId).toBe('match-2');
   expect(engine.distance).toBe(metres);
   await jest.advanceTimersByTimeAsync(120_000);

@@ -1,106 +1,159 @@
 import type { FileStorage } from './index';
 
-// Browsers have no file system: each file is one record of bytes in IndexedDB, keyed by its path.
+// Browsers have no file system: each file is a record of bytes in IndexedDB keyed by its path, followed by
+// the pieces appended since it was last written whole, keyed [path, n]. An append so stores only its own
+// bytes: rewriting the whole record each time would cost a long box file's length at every frame.
 const databaseName = 'pawmile-files';
 const storeName = 'files';
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('file transaction aborted'));
-  });
-}
+type Store = IDBObjectStore;
+type Fail = (error: unknown) => void;
 
 function asBytes(value: unknown, path: string): Uint8Array | undefined {
   if (value === undefined || value instanceof Uint8Array) return value;
   throw new Error(`${path} holds no file bytes`);
 }
 
-export function browserFileStorage(factory: IDBFactory = globalThis.indexedDB): FileStorage {
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}
+
+/** Steps of one transaction: each request's answer arrives in a callback, the next request is made there. */
+type Step = (store: Store, done: (error?: unknown) => void) => void;
+
+function request<T>(made: IDBRequest<T>, onResult: (result: T) => void, fail: Fail): void {
+  made.onsuccess = () => {
+    try {
+      onResult(made.result);
+    } catch (error) {
+      fail(error);
+    }
+  };
+}
+
+/** The browser's IndexedDB by default; tests hand in another implementation's factory and key ranges. */
+export function browserFileStorage(
+  factory: IDBFactory = globalThis.indexedDB,
+  keyRanges: typeof IDBKeyRange = globalThis.IDBKeyRange,
+): FileStorage {
+  const piecesOf = (path: string) => keyRanges.bound([path, 0], [path, Number.MAX_SAFE_INTEGER]);
+  /** The file's whole bytes: its record, then its pieces in order; undefined when it has neither. */
+  function readWhole(store: Store, path: string, onBytes: (bytes: Uint8Array | undefined) => void, fail: Fail) {
+    request(
+      store.get(path),
+      (base) => {
+        request(
+          store.getAll(piecesOf(path)),
+          (pieces) => {
+            const first = asBytes(base, path);
+            const rest = pieces.map((piece) => asBytes(piece, path) ?? new Uint8Array());
+            onBytes(
+              first === undefined && rest.length === 0 ? undefined : joined([first ?? new Uint8Array(), ...rest]),
+            );
+          },
+          fail,
+        );
+      },
+      fail,
+    );
+  }
+  const replaceWhole = (store: Store, path: string, bytes: Uint8Array) => {
+    store.delete(piecesOf(path));
+    store.put(bytes, path);
+  };
+  const removeWhole = (store: Store, path: string) => {
+    store.delete(piecesOf(path));
+    store.delete(path);
+  };
+
   let opened: Promise<IDBDatabase> | undefined;
   const database = () => {
     opened ??= new Promise((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      const open = factory.open(databaseName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
     });
     return opened;
   };
 
-  /**
-   * Reads the file at `path` (when given) and writes what `change` returns, all in one transaction.
-   * The write is made inside the read's own callback, so the transaction cannot commit in between.
-   */
-  async function update(
-    path: string | undefined,
-    change: (file: Uint8Array | undefined) => Record<string, Uint8Array | undefined>,
-  ): Promise<void> {
-    const transaction = (await database()).transaction(storeName, 'readwrite');
-    const store = transaction.objectStore(storeName);
-    const done = committed(transaction);
-    const apply = (file: Uint8Array | undefined) => {
-      for (const [key, bytes] of Object.entries(change(file))) {
-        if (bytes === undefined) store.delete(key);
-        else store.put(bytes, key);
-      }
-    };
+  /** Runs `step` in one transaction; done once it commits, or failed with the step's own error. */
+  async function transact(mode: IDBTransactionMode, step: Step): Promise<void> {
+    const transaction = (await database()).transaction(storeName, mode);
     let failure: unknown;
-    if (path === undefined) {
-      apply(undefined);
-    } else {
-      const request = store.get(path);
-      request.onsuccess = () => {
-        try {
-          apply(asBytes(request.result, path));
-        } catch (error) {
-          failure = error;
-          transaction.abort();
-        }
-      };
-    }
+    const committed = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('file transaction aborted'));
+    });
+    step(transaction.objectStore(storeName), (error) => {
+      if (error === undefined) return;
+      failure = error;
+      transaction.abort();
+    });
     try {
-      await done;
+      await committed;
     } catch (error) {
       throw failure ?? error;
     }
   }
 
   const read = async (path: string) => {
-    const store = (await database()).transaction(storeName, 'readonly').objectStore(storeName);
-    return asBytes(await settled(store.get(path)), path);
+    let bytes: Uint8Array | undefined;
+    await transact('readonly', (store, done) =>
+      readWhole(
+        store,
+        path,
+        (whole) => {
+          bytes = whole;
+          done();
+        },
+        done,
+      ),
+    );
+    return bytes;
   };
+
+  /** Reads the whole file and writes what `change` makes of it, in one transaction. */
+  const rewrite = (path: string, change: (store: Store, bytes: Uint8Array | undefined) => void) =>
+    transact('readwrite', (store, done) => readWhole(store, path, (bytes) => change(store, bytes), done));
 
   return {
     documentsDirectory: async () => 'documents',
     read,
-    write: (path, bytes) => update(undefined, () => ({ [path]: bytes.slice() })),
+    write: (path, bytes) => transact('readwrite', (store) => replaceWhole(store, path, bytes.slice())),
     append: (path, bytes) =>
-      update(path, (old = new Uint8Array()) => {
-        const joined = new Uint8Array(old.length + bytes.length);
-        joined.set(old);
-        joined.set(bytes, old.length);
-        return { [path]: joined };
+      transact('readwrite', (store, done) => {
+        const piece = bytes.slice();
+        request(
+          store.openKeyCursor(piecesOf(path), 'prev'),
+          (last) => {
+            const lastKey = last?.key;
+            const index = Array.isArray(lastKey) && typeof lastKey[1] === 'number' ? lastKey[1] + 1 : 0;
+            store.put(piece, [path, index]);
+          },
+          done,
+        );
       }),
     truncate: (path, length) =>
-      update(path, (old) => {
-        if (old === undefined) throw new Error(`no file ${path}`);
-        return { [path]: old.slice(0, length) };
+      rewrite(path, (store, bytes) => {
+        if (bytes === undefined) throw new Error(`no file ${path}`);
+        replaceWhole(store, path, bytes.slice(0, length));
       }),
     rename: (from, to) =>
-      update(from, (bytes) => {
+      rewrite(from, (store, bytes) => {
         if (bytes === undefined) throw new Error(`no file ${from}`);
-        return { [to]: bytes, [from]: undefined };
+        removeWhole(store, to);
+        replaceWhole(store, to, bytes);
+        removeWhole(store, from);
       }),
-    remove: (path) => update(undefined, () => ({ [path]: undefined })),
+    remove: (path) => transact('readwrite', (store) => removeWhole(store, path)),
     exists: async (path) => (await read(path)) !== undefined,
   };
 }

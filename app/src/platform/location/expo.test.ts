@@ -46,7 +46,7 @@ test('the task fans each fix out to every subscriber until it cancels', async ()
   const first: LocationSample[] = [];
   const second: LocationSample[] = [];
   const one = service.fixes((fix) => first.push(fix));
-  service.fixes((fix) => second.push(fix));
+  const two = service.fixes((fix) => second.push(fix));
   const location = (latitude: number, accuracy: number | null) => ({
     coords: {
       latitude,
@@ -67,13 +67,46 @@ test('the task fans each fix out to every subscriber until it cancels', async ()
     { latitude: 10.2, longitude: 106.7, accuracy: Number.POSITIVE_INFINITY, time: 1_772_352_000_123.5 },
   ]);
   expect(second.map((fix) => fix.latitude)).toEqual([10.1, 10.2, 10.3]);
+  two.cancel();
+});
+
+test('with nobody subscribed the fixes go to the sink, and the task waits for it', async () => {
+  const service = new ExpoLocationService();
+  const kept: (readonly LocationSample[])[] = [];
+  let written = false;
+  service.whenUnheard(async (fixes) => {
+    kept.push(fixes);
+    await Promise.resolve();
+    written = true;
+  });
+  const location = { coords: { latitude: 10.5, longitude: 106.7, accuracy: 3 }, timestamp: 1_772_352_002_000 };
+  await deliver({ data: { locations: [location] } });
+  expect(written).toBe(true);
+  expect(kept).toEqual([[{ latitude: 10.5, longitude: 106.7, accuracy: 3, time: 1_772_352_002_000 }]]);
+
+  const heard: LocationSample[] = [];
+  const subscription = service.fixes((fix) => heard.push(fix));
+  await deliver({ data: { locations: [location] } });
+  subscription.cancel();
+  expect(heard).toHaveLength(1);
+  expect(kept).toHaveLength(1);
+});
+
+test('a sink that fails is logged; the task itself does not fail', async () => {
+  const service = new ExpoLocationService();
+  service.whenUnheard(() => Promise.reject(new Error('disk full')));
+  const log = captureDebugLog();
+  await deliver({ data: { locations: [{ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 4 }] } });
+  log.stop();
+  expect(log.lines).toEqual(['location task: keeping fixes failed: Error: disk full']);
 });
 
 test('a task error is logged and delivers nothing', async () => {
   const log = captureDebugLog();
   const fixes: LocationSample[] = [];
-  new ExpoLocationService().fixes((fix) => fixes.push(fix));
+  const subscription = new ExpoLocationService().fixes((fix) => fixes.push(fix));
   await deliver({ error: { code: 1, message: 'location unavailable' }, data: { locations: [] } });
+  subscription.cancel();
   log.stop();
   expect(fixes).toEqual([]);
   expect(log.lines).toEqual(['location task: location unavailable']);

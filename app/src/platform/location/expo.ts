@@ -8,6 +8,7 @@ export const locationTaskName = 'pawmile-background-location';
 
 type FixListener = (fix: LocationSample) => void;
 const listeners = new Set<FixListener>();
+let unheard: ((fixes: readonly LocationSample[]) => Promise<void>) | undefined;
 
 export function toSample(location: Location.LocationObject): LocationSample {
   return {
@@ -26,8 +27,13 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(locationTaskNa
     debugLog(`location task: ${error.message}`);
     return;
   }
-  for (const location of data?.locations ?? []) {
-    const fix = toSample(location);
+  const fixes = (data?.locations ?? []).map(toSample);
+  if (listeners.size === 0) {
+    // no engine in this process: the task's promise keeps it alive until the fixes are written down
+    await unheard?.(fixes).catch((failure: unknown) => debugLog('location task: keeping fixes failed:', failure));
+    return;
+  }
+  for (const fix of fixes) {
     for (const listener of [...listeners]) listener(fix);
   }
 });
@@ -61,6 +67,10 @@ export class ExpoLocationService implements LocationService {
     const listener: FixListener = (fix) => onFix(fix);
     listeners.add(listener);
     return { cancel: () => void listeners.delete(listener) };
+  }
+
+  whenUnheard(sink: (fixes: readonly LocationSample[]) => Promise<void>): void {
+    unheard = sink;
   }
 
   async stop(): Promise<void> {

@@ -29,6 +29,12 @@ export interface LocationService {
   fixes(onFix: (fix: LocationSample) => void): Subscription;
   /** Stops a running service; a service that does not run stays so. */
   stop(): Promise<void>;
+  /**
+   * Where fixes go while nobody subscribes: a phone may run the service in a process the system started
+   * without the app's screens. The service waits for `sink` before it lets the system end the process.
+   * Services that never run without the app leave it out.
+   */
+  whenUnheard?(sink: (fixes: readonly LocationSample[]) => Promise<void>): void;
 }
 
 /** The service's accuracy grades, lowest first; 4 is the navigation grade. */

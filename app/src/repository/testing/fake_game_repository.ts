@@ -2,13 +2,14 @@ import type { DogeModelDTO } from '@/models/doge_model_dto';
 import { type MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { UserDataDTO } from '@/models/user_data_dto';
 import type { JsonRequester } from '@/network/network_provider';
-import { GameRepository, type MoveData } from '../game_repository';
+import { type CurrentMatch, GameRepository, type MoveData } from '../game_repository';
 
 export type FakeGameCall =
   | { op: 'getUserData' }
   | { op: 'racingStartMatch'; dogeId: string }
   | { op: 'moveRuning'; dogeId: string; matchId: string; data: MoveData }
   | { op: 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
+  | { op: 'rachingGetCurrentMatch' }
   | { op: 'getHistory' }
   | { op: 'getListNFTDoge' };
 
@@ -25,8 +26,9 @@ export class FakeGameRepository extends GameRepository {
   private matches = 0;
 
   startMatch: (dogeId: string) => Promise<string> = async () => `match-${++this.matches}`;
-  report: (data: MoveData) => Promise<MatchRunningDTO> = async () => new MatchRunningDTO(1, 1, 10, 1);
-  finish: (data: MoveData) => Promise<MathRewardDTO> = async () => new MathRewardDTO(3, 1, 2);
+  report: (data: MoveData, matchId: string) => Promise<MatchRunningDTO> = async () => new MatchRunningDTO(1, 1, 10, 1);
+  finish: (data: MoveData, matchId: string) => Promise<MathRewardDTO> = async () => new MathRewardDTO(3, 1, 2);
+  currentMatch: () => Promise<CurrentMatch | undefined> = async () => undefined;
   userData: () => Promise<UserDataDTO> = async () => new UserDataDTO(1, 10, 1, 1, false, 1200, 10);
   history: () => Promise<MatchDTO[]> = async () => [];
   dogs: () => Promise<readonly DogeModelDTO[]> = async () => [];
@@ -52,12 +54,17 @@ export class FakeGameRepository extends GameRepository {
 
   override moveRuning(dogeId: string, matchId: string, data: MoveData): Promise<MatchRunningDTO> {
     this.calls.push({ op: 'moveRuning', dogeId, matchId, data: asSent(data) });
-    return this.report(data);
+    return this.report(data, matchId);
   }
 
   override racingEndMatch(dogeId: string, matchId: string, data: MoveData): Promise<MathRewardDTO> {
     this.calls.push({ op: 'racingEndMatch', dogeId, matchId, data: asSent(data) });
-    return this.finish(data);
+    return this.finish(data, matchId);
+  }
+
+  override rachingGetCurrentMatch(): Promise<CurrentMatch | undefined> {
+    this.calls.push({ op: 'rachingGetCurrentMatch' });
+    return this.currentMatch();
   }
 
   override getHistory(): Promise<MatchDTO[]> {

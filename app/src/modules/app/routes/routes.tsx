@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { NFTItemModel } from '@/models/nft_item_model';
+import { isDevRunLogin } from '@/modules/running/view/dev_run_login';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -14,6 +15,10 @@ const table: RouteTable = {
     builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
     appBackground: 'light',
   },
+  '/map': {
+    builder: lazyPage(() => import('@/modules/mapview/map_page').then((page) => page.MapPage)),
+    appBackground: 'light',
+  },
   '/': {
     builder: lazyPage(() => import('@/modules/dashboard/view/dashboard_view').then((page) => page.DashboardPage)),
     appBackground: 'dark',
@@ -25,6 +30,10 @@ const table: RouteTable = {
   '/prepare': {
     builder: lazyPage(() => import('@/modules/prepare_run/prepare_run').then((page) => page.PrepareRunPage)),
     appBackground: 'light',
+  },
+  '/running': {
+    builder: lazyPage(() => import('@/modules/running/view/running_page').then((page) => page.RunningPage)),
+    appBackground: 'dark',
   },
   '/detail': {
     builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
@@ -68,6 +77,12 @@ const table: RouteTable = {
         '/gallery': {
           builder: lazyPage(() => import('@/modules/app/gallery/gallery_page').then((page) => page.GalleryPage)),
           appBackground: 'light',
+        },
+        // a run against a real game server in one step, before the login and the count-down exist
+        '/dev_run': {
+          builder: lazyPage(() => import('@/modules/running/view/dev_run_page').then((page) => page.DevRunPage)),
+          appBackground: 'dark',
+          accepts: isDevRunLogin,
         },
       }),
 };

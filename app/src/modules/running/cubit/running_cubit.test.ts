@@ -2,6 +2,7 @@ import type { LocationSample } from '@/platform/location';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
 import { earthRadiusMeters } from './geodesic_distance';
+import { motionStoppedAfterMs, recentStepsMs } from './movement_evidence';
 import { RuningCubit } from './running_cubit';
 import { FakeRunSensors } from './testing/fake_run_sensors';
 
@@ -298,5 +299,50 @@ describe('speedStream and dispose', () => {
     await engine.close();
     expect(sensors.location.fixFeed.listeners.size).toBe(0);
     expect(sensors.motion.samples.listeners.size).toBe(0);
+  });
+});
+
+describe('with the screen off, motion samples stop', () => {
+  /** Walks north 10 m every 2 s for `fixes` fixes, stepping (or not) and with no motion sample at all. */
+  function walkInPocket(fixes: number, stepping: boolean): void {
+    for (let n = 1; n <= fixes; n++) {
+      jest.advanceTimersByTime(2000);
+      if (stepping) sensors.pedometer.totals.emit(1000 + 3 * n);
+      sensors.location.fixFeed.emit(fixAt(10 * n));
+    }
+  }
+
+  beforeEach(() => {
+    shake(2);
+    sensors.location.fixFeed.emit(fixAt(0));
+    // the screen goes dark right after: the last sample stays shaking for ever
+    jest.advanceTimersByTime(motionStoppedAfterMs);
+  });
+
+  test('recent steps are the evidence of movement, so a run in a pocket still counts', () => {
+    walkInPocket(5, true);
+    expect(engine.trackPoints).toHaveLength(6);
+    expect(engine.distance).toBeCloseTo(0.025, 9);
+  });
+
+  test('without steps the kept shaking admits nothing', () => {
+    walkInPocket(5, false);
+    expect(engine.trackPoints).toHaveLength(1);
+  });
+
+  test('steps older than the window are no evidence; samples coming back decide again', () => {
+    sensors.pedometer.totals.emit(1000);
+    jest.advanceTimersByTime(recentStepsMs + 1);
+    sensors.location.fixFeed.emit(fixAt(10));
+    expect(engine.trackPoints).toHaveLength(1);
+    shake(0.2);
+    sensors.pedometer.totals.emit(1010);
+    sensors.location.fixFeed.emit(fixAt(20));
+    expect(engine.trackPoints).toHaveLength(1);
+  });
+
+  test('the time of the latest fix is kept, also for a dropped one', () => {
+    walkInPocket(1, false);
+    expect(engine.lastFixAt).toBe(Date.now());
   });
 });

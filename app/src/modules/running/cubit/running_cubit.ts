@@ -10,8 +10,10 @@ import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
 import { clock } from '@/utils/clock';
 import { debugLog } from '@/utils/debug_log';
+import { type RunJournalLink, RunJournalWriter } from '../journal/run_journal_link';
 import { geodesicDistanceMeters } from './geodesic_distance';
 import { LocationSampleList } from './location_sample_list';
+import { MovementEvidence } from './movement_evidence';
 import { RuningStateEnum, RunningState } from './running_state';
 import { SingleListenerChannel } from './single_listener_channel';
 
@@ -25,8 +27,6 @@ export type MatchIdStore = { matchId: string };
 const minimumStep = 0.001;
 /** A step this long or longer (14 m) is a GPS jump: it moves the track but adds no distance. */
 const jumpStep = 0.007;
-/** The user acceleration (m/s²) between a phone lying still and one that is shaking. */
-export const shakingAcceleration = 1.0;
 /** An hour of fixes: positions waiting longer than that for a server that answers are dropped, oldest first. */
 export const maxPendingPoints = 1800;
 
@@ -53,6 +53,8 @@ export class RuningCubit extends Cubit<RunningState> {
   distance = 0;
   /** accuracy of the latest fix, metres */
   accuracy = 0;
+  /** when the latest fix arrived, milliseconds since the epoch; 0 before the first */
+  lastFixAt = 0;
   /** running seconds of the finished counting segments */
   secondsBefore = 0;
   // times in milliseconds since the epoch: a fix costs no date objects
@@ -81,6 +83,7 @@ export class RuningCubit extends Cubit<RunningState> {
   /** counts the matches this engine has opened, so an unanswered report gives its positions back to its own match */
   private matchNumber = 0;
   private pendingOverflowLogged = false;
+  private readonly movement = new MovementEvidence();
 
   constructor(
     readonly repository: MatchRepository,
@@ -89,6 +92,8 @@ export class RuningCubit extends Cubit<RunningState> {
     private readonly chosenDog: () => NFTItemModel | undefined = () => AppData.currentNFT,
     private readonly matchIds: MatchIdStore = AppData.singleton,
     private readonly toast: (message: string) => void = showAppToast,
+    /** keeps the open run on disk, so a killed app can finish or resume it */
+    private readonly journal: RunJournalLink = new RunJournalWriter(),
   ) {
     super(RunningState.initial());
     const now = clock.millis();
@@ -107,6 +112,7 @@ export class RuningCubit extends Cubit<RunningState> {
     this.speedChannel = new SingleListenerChannel<number>(() => this.onPauseHandler());
     this.settingLocationMng();
     void this.startTrackingLocation();
+    this.journal.opened(this, this.chosenDog()?.dog.id ?? '', this.matchIds.matchId);
     const { pedometer, motion } = this.sensors;
     this.pedestrianStatusSubscription = pedometer.pedestrianStatus(
       (status) => this.onPedestrianStatusChanged(status),
@@ -117,6 +123,7 @@ export class RuningCubit extends Cubit<RunningState> {
       (error) => this.onStepCountError(error),
     );
     this.accelerometerSubscription = motion.userAcceleration(({ x, y, z }) => {
+      this.movement.onMotionSample(clock.millis());
       this.acceleration = Math.sqrt(x * x + y * y + z * z);
     });
   }
@@ -158,13 +165,16 @@ export class RuningCubit extends Cubit<RunningState> {
 
   onLocationData(fix: LocationSample): void {
     this.accuracy = fix.accuracy;
+    this.lastFixAt = clock.millis();
     const step = this.isValidLocation(fix.latitude, fix.longitude);
     const firstFix = this.trackPoints.length === 0;
-    if (!firstFix && (!(this.acceleration > shakingAcceleration) || !(step > minimumStep))) return;
+    const moving = this.movement.isMoving(this.acceleration, this.lastFixAt);
+    if (!firstFix && (!moving || !(step > minimumStep))) return;
     if (step < jumpStep || firstFix) {
       this.pendingPoints.push(fix);
       this.keepPendingWithinLimit();
       this.distance += step;
+      this.journal.counted(fix, this);
     }
     this.trackPoints.push(fix);
     if (this.trackPoints.length === 1) {
@@ -203,6 +213,7 @@ export class RuningCubit extends Cubit<RunningState> {
   }
 
   onStepCount(total: number): void {
+    if (total !== this.stepsNow) this.movement.onNewSteps(clock.millis());
     this.stepsNow = total;
     if (!this.isPaused && this.stepsAtStart === -1) this.stepsAtStart = total;
   }
@@ -248,6 +259,7 @@ export class RuningCubit extends Cubit<RunningState> {
   /** Ends all intake; safe to call more than once. */
   dispose(): void {
     this.disposed = true;
+    this.journal.closed(this);
     void this.stopTrackingLocation();
     this.pedestrianStatusSubscription?.cancel();
     this.stepCountSubscription?.cancel();
@@ -287,6 +299,7 @@ export class RuningCubit extends Cubit<RunningState> {
     // positions handed back by an unanswered call of the last match are not this match's
     this.pendingPoints = new LocationSampleList();
     this.isPaused = false;
+    this.journal.opened(this, this.chosenDog()?.dog.id ?? '', this.matchIds.matchId);
     this.settingLocationMng();
     void this.startTrackingLocation();
   }
@@ -296,7 +309,7 @@ export class RuningCubit extends Cubit<RunningState> {
     const report = this.takeReport();
     const dogeId = this.chosenDog()?.dog.id;
     if (dogeId === undefined) return;
-    this.repository.moveRuning(dogeId, this.matchIds.matchId, report.data).then(
+    this.journal.report(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
       (reply) => this.emit(this.state.copyWith(RuningStateEnum.runing, { runningResult: reply })),
       (error: unknown) => this.handBack(report, error),
     );
@@ -307,7 +320,7 @@ export class RuningCubit extends Cubit<RunningState> {
     const report = this.takeReport();
     const dogeId = this.chosenDog()?.dog.id;
     if (dogeId === undefined) return;
-    this.repository.racingEndMatch(dogeId, this.matchIds.matchId, report.data).then(
+    this.journal.finish(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
       (reward) => {
         if (claim) this.emit(this.state.copyWith(RuningStateEnum.reward, { result: reward }));
       },

@@ -1,0 +1,87 @@
+import { type JournalPosition, RunJournalRecord } from '@/models/run_journal_record';
+import type { BinaryReader } from '@/store/binary_reader';
+import type { BinaryWriter } from '@/store/binary_writer';
+import { StoreError } from '@/store/store_error';
+import type { TypeAdapter } from '@/store/type_adapter';
+
+/** The only layout so far; a later one gets the next number and this reader keeps reading the old frames. */
+const layout = 1;
+
+/**
+ * `RunJournalRecord` in the box store: layout byte, the three ids as text values, then doubles
+ * (run start, distance, steps, running seconds), the paused byte, and two counted lists of doubles:
+ * positions (latitude, longitude, time) and acknowledged time ranges (from, to); last a byte telling whether
+ * a track end follows, and its three doubles.
+ */
+export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
+  readonly typeId = 2;
+
+  handles(value: unknown): value is RunJournalRecord {
+    return value instanceof RunJournalRecord;
+  }
+
+  write(writer: BinaryWriter, record: RunJournalRecord): void {
+    const { figures } = record;
+    writer.writeByte(layout);
+    writer.write(record.matchId);
+    writer.write(record.dogeId);
+    writer.write(record.userId);
+    writer.writeFloat64(record.runStartedAt);
+    writer.writeFloat64(figures.distance);
+    writer.writeFloat64(figures.steps);
+    writer.writeFloat64(figures.runningSeconds);
+    writer.writeByte(figures.paused ? 1 : 0);
+    writer.writeUint32(record.added.length);
+    for (const position of record.added) writePosition(writer, position);
+    writer.writeUint32(record.acknowledged.length);
+    for (const range of record.acknowledged) {
+      writer.writeFloat64(range.from);
+      writer.writeFloat64(range.to);
+    }
+    const end = record.trackEnd;
+    writer.writeByte(end === undefined ? 0 : 1);
+    if (end !== undefined) writePosition(writer, end);
+  }
+
+  read(reader: BinaryReader): RunJournalRecord {
+    const found = reader.readByte();
+    if (found !== layout) throw new StoreError(`run journal layout ${found} is unknown`);
+    const matchId = text(reader, 'matchId');
+    const dogeId = text(reader, 'dogeId');
+    const userId = text(reader, 'userId');
+    const runStartedAt = reader.readFloat64();
+    const figures = {
+      distance: reader.readFloat64(),
+      steps: reader.readFloat64(),
+      runningSeconds: reader.readFloat64(),
+      paused: reader.readByte() === 1,
+    };
+    const added = list(reader, 24, () => readPosition(reader));
+    const acknowledged = list(reader, 16, () => ({ from: reader.readFloat64(), to: reader.readFloat64() }));
+    const trackEnd = reader.readByte() === 1 ? readPosition(reader) : undefined;
+    return new RunJournalRecord(matchId, dogeId, userId, runStartedAt, figures, added, acknowledged, trackEnd);
+  }
+}
+
+function text(reader: BinaryReader, field: string): string {
+  const value = reader.read();
+  if (typeof value !== 'string') throw new TypeError(`RunJournalRecord ${field}: expected a text`);
+  return value;
+}
+
+/** A count, then that many items of `size` bytes; a count the bytes cannot hold fails before anything is made. */
+function list<T>(reader: BinaryReader, size: number, item: () => T): T[] {
+  const count = reader.readUint32();
+  if (count * size > reader.remaining) throw new StoreError(`${count} items do not fit in ${reader.remaining} bytes`);
+  return Array.from({ length: count }, item);
+}
+
+function writePosition(writer: BinaryWriter, position: JournalPosition): void {
+  writer.writeFloat64(position.latitude);
+  writer.writeFloat64(position.longitude);
+  writer.writeFloat64(position.time);
+}
+
+function readPosition(reader: BinaryReader): JournalPosition {
+  return { latitude: reader.readFloat64(), longitude: reader.readFloat64(), time: reader.readFloat64() };
+}

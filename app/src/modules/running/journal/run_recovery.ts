@@ -1,0 +1,82 @@
+import type { MathRewardDTO } from '@/models/match_model';
+import { NFTItemModel } from '@/models/nft_item_model';
+import type { JournalEntry, RunJournal } from '@/models/run_journal';
+import { SessionData } from '@/modules/common/SessionData';
+import type { GameRepository } from '@/repository/game_repository';
+import { AppData } from '@/utils/app_data';
+import { debugLog } from '@/utils/debug_log';
+import type { MatchIdStore } from '../cubit/running_cubit';
+import { finishFromJournal } from './run_delivery';
+
+export type RecoveryCalls = Pick<
+  GameRepository,
+  'rachingGetCurrentMatch' | 'moveRuning' | 'racingEndMatch' | 'getListNFTDoge'
+>;
+
+/** What a login finds: nothing to offer; a run cut short whose match is still open; or no answer yet. */
+export type RecoveryAnswer =
+  | { kind: 'none' }
+  | { kind: 'interrupted'; entry: JournalEntry }
+  /** the server could not be asked: the entries stay, ask again on the next start or when the network is back */
+  | { kind: 'unknown' };
+
+/**
+ * After a login: whether the journal holds a run of this player cut short by a kill, and what becomes of it.
+ * An entry whose match the server no longer holds open is dropped; the open one is offered to resume or finish.
+ */
+export class RunRecovery {
+  constructor(
+    private readonly repository: RecoveryCalls,
+    private readonly journal: () => Promise<RunJournal | undefined> = () => AppData.singleton.runJournalOpened,
+    private readonly userId: () => string = () => SessionData.singleton.userId,
+    private readonly matchIds: MatchIdStore = AppData.singleton,
+    private readonly chooseDog: (dog: NFTItemModel) => void = (dog) => {
+      AppData.currentNFT = dog;
+    },
+  ) {}
+
+  async check(): Promise<RecoveryAnswer> {
+    const journal = await this.journal();
+    const entries = journal?.entriesOf(this.userId()) ?? [];
+    if (journal === undefined || entries.length === 0) return { kind: 'none' };
+    let open: Awaited<ReturnType<RecoveryCalls['rachingGetCurrentMatch']>>;
+    try {
+      open = await this.repository.rachingGetCurrentMatch();
+    } catch (error) {
+      debugLog('Asking for the open match failed:', error);
+      return { kind: 'unknown' };
+    }
+    let interrupted: JournalEntry | undefined;
+    for (const entry of entries) {
+      if (entry.matchId === open?.id && interrupted === undefined) interrupted = entry;
+      else await journal.remove(entry.matchId);
+    }
+    return interrupted ? { kind: 'interrupted', entry: interrupted } : { kind: 'none' };
+  }
+
+  /**
+   * RESUME: the match and its dog become the chosen ones; the running screen then continues the engine from
+   * the entry (`continueRun`). Fails when the dog is no longer the player's: the run can then only be finished.
+   */
+  async resume(entry: JournalEntry): Promise<NFTItemModel> {
+    const dogs = await this.repository.getListNFTDoge();
+    const dog = dogs.find((candidate) => candidate.id === entry.dogeId);
+    if (dog === undefined) throw new Error(`the dog ${entry.dogeId} of the interrupted run is not in the inventory`);
+    const chosen = new NFTItemModel(dog);
+    this.chooseDog(chosen);
+    this.matchIds.matchId = entry.matchId;
+    return chosen;
+  }
+
+  /**
+   * FINISH: every position the server has not taken goes with the finish (in chunks where needed); the reward
+   * once it is taken. Unanswered, the entry stays for the next try; refused, the match is gone and so is the entry.
+   */
+  async finish(entry: JournalEntry): Promise<MathRewardDTO> {
+    const journal = await this.journal();
+    const data = { positions: [], distance: 0, speedAccuracy: 0, numberOfSteps: 0 };
+    const calls = this.repository;
+    if (journal === undefined) return calls.racingEndMatch(entry.dogeId, entry.matchId, data);
+    return finishFromJournal(journal, calls, { dogeId: entry.dogeId, matchId: entry.matchId, data });
+  }
+}

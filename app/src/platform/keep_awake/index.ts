@@ -1,0 +1,5 @@
+/** Keeps the screen from sleeping while something needs it on; each holder names itself with a tag. */
+export interface KeepAwake {
+  keepOn(tag: string): void;
+  release(tag: string): void;
+}
