@@ -12,6 +12,18 @@ describe('the route table', () => {
     expect(routes.get('/gallery')?.appBackground).toBe('light');
   });
 
+  test('a production build has none', () => {
+    // the bundler inlines the switch; under Jest it is read when the table is made
+    process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION = '1';
+    try {
+      jest.isolateModules(() => {
+        expect(require('./routes').routes.has('/gallery')).toBe(false);
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION;
+    }
+  });
+
   test.each([...routes.keys()])('%s loads and builds its page', async (path) => {
     const entry = routes.get(path);
     render(
@@ -21,6 +33,7 @@ describe('the route table', () => {
         </RouteSettingsProvider>
       </CubitProvider>,
     );
-    await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
+    // from a cold cache, Jest transforms the page's whole module tree on this first load
+    await waitFor(() => expect(screen.queryByText('loading')).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -6,8 +5,8 @@ type RouteTable = { readonly [P in RoutePath]?: RouteConfig<RouteArguments[P]> }
 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
-  // the component gallery is for looking at the drawing pieces, never part of a production build
-  ...(config.production
+  // the component gallery is for looking at the drawing pieces; a production build leaves its code out
+  ...(process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION === '1'
     ? {}
     : {
         '/gallery': {
