@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
+import { loadAppFonts } from '@/modules/app/theme/font_loading';
 import { App } from '@/modules/app/view/app';
 import { platform } from '@/platform';
 import { BoxStore } from '@/store/box_store';
@@ -11,7 +12,9 @@ import { shownAfter } from '@/utils/shown_after';
 const root = App;
 
 export function main(): void {
-  registerRootComponent(shownAfter(startUp(), root));
+  // the fonts load beside the start-up steps; a failed load still shows the app, in the system font
+  const fonts = loadAppFonts().catch((error: unknown) => debugLog('Font loading failed:', error));
+  registerRootComponent(shownAfter(Promise.all([startUp(), fonts]), root));
 }
 
 /** Everything before the root is shown, in order; none of it keeps the root from showing. */

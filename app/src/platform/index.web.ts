@@ -1,4 +1,4 @@
-import { expoAudio } from './audio/expo';
+import { browserAudio } from './audio/browser';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
 import type { LocationService } from './location';
@@ -8,7 +8,7 @@ import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { madeOnFirstUse } from './once';
-import { expoScreenOrientation } from './orientation/expo';
+import { browserScreenOrientation } from './orientation/browser';
 import type { StepCounter } from './pedometer';
 import { BrowserStepCounter } from './pedometer/browser';
 import { SimulatedStepCounter } from './pedometer/simulated';
@@ -39,8 +39,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   permissions: replayedOr<Permissions>(() => simulatedPermissions(), browserPermissions),
   device: browserDeviceInfo,
   networkInfo: browserNetworkInfo,
-  // expo-audio and expo-screen-orientation have browser implementations of their own
-  audio: expoAudio,
+  audio: browserAudio,
   files: () => browserFileStorage(),
-  orientation: expoScreenOrientation,
+  orientation: () => browserScreenOrientation(),
 });
