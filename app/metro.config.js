@@ -1,8 +1,8 @@
 // Expo's defaults, plus the asset kinds the app ships besides pictures: the dog model and the map style.
 const { getDefaultConfig } = require('expo/metro-config');
 
-// The production switch as a constant that a production bundle has inlined, so that code kept for
-// development (the component gallery) drops out of the bundle instead of only out of the route table.
+// The production switch as a constant that a production bundle has inlined, so that what is kept for
+// development (the component gallery, the simulated routes) drops out of the bundle, not only out of use.
 // It is set here, before the bundler starts its workers, which inherit it; a switch that changes gives
 // other transforms, so it is part of the cache key.
 const production = process.env.PAWMILE_PRODUCTION === '1';
