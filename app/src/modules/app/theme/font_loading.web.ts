@@ -29,7 +29,7 @@ export async function loadFontFaces(
 /** Every Oxanium face, loaded once; the root is shown after it, also after a failure, in the system font. */
 export const loadAppFonts: () => Promise<void> = once(() => loadFontFaces(oxaniumFonts));
 
-// Asked for as this module loads, early in the bundle: the browser fetches the faces while the rest of the
-// bundle is still being evaluated, so the first screen does not wait for them. A failure is logged where
-// start-up waits for the same load.
+// Asked for as this module loads, early in the bundle, not when start-up runs: the faces the page preloaded
+// are taken up at once, and any it did not are fetched while the rest of the bundle is still evaluated. A
+// failure is logged where start-up waits for the same load.
 loadAppFonts().catch(() => {});

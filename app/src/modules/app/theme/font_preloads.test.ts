@@ -5,8 +5,8 @@ import { oxaniumFonts } from './fonts';
 
 const appFolder = join(__dirname, '..', '..', '..', '..');
 
-// The web page (public/index.html) preloads each face by the name the web export gives its file: the folder under /assets and the
-// file's MD5. A font package update changes them, and this test then names the new ones.
+// The web page (public/index.html) preloads each face by the name the web export gives its file: its folder
+// under /assets and its MD5. A font package update changes them, and this test then names the new ones.
 function exportedPath(family: string): string {
   const file = require.resolve(`@expo-google-fonts/oxanium/${family.replace('Oxanium_', '')}/${family}.ttf`);
   const hash = createHash('md5').update(readFileSync(file)).digest('hex');
