@@ -3,7 +3,7 @@
 // gzip JS fetched before the first screen shows, gzip JS of the whole export, first contentful paint.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 import { launchChromium } from '../../e2e/harness/browser.ts';
@@ -39,7 +39,7 @@ function gzipSizes(folder: string): Map<string, number> {
   for (const file of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
     if (!file.endsWith('.js')) continue;
     const bytes = gzipSync(readFileSync(join(folder, file)), { level: constants.Z_BEST_COMPRESSION }).length;
-    sizes.set(`/${relative(folder, join(folder, file)).split(sep).join('/')}`, bytes);
+    sizes.set(`/${file.split(sep).join('/')}`, bytes);
   }
   return sizes;
 }
