@@ -1,7 +1,32 @@
 // Expo's defaults, plus the asset kinds the app ships besides pictures: the dog model and the map style.
+const { createReadStream } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The production switch as a constant that a production bundle has inlined, so that what is kept for
+// development (the component gallery, the simulated routes) drops out of the bundle, not only out of use.
+// It is set here, before the bundler starts its workers, which inherit it; a switch that changes gives
+// other transforms, so it is part of the cache key.
+const production = process.env.PAWMILE_PRODUCTION === '1';
+process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION = production ? '1' : '0';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'gltf', 'txt'];
+config.cacheVersion = `${config.cacheVersion ?? ''}:production=${production}`;
+
+// The web page preloads the fonts by the names a web export gives their files (public/index.html); the
+// development server names assets otherwise, so it answers those names with the font files themselves.
+const exportedFont = /^\/assets\/_node_modules\/@expo-google-fonts\/oxanium\/(\w+)\/(Oxanium_\w+)\.[0-9a-f]{32}\.ttf$/;
+config.server.enhanceMiddleware = (metroMiddleware) => (request, response, next) => {
+  const font = exportedFont.exec(request.url ?? '');
+  if (!font) return metroMiddleware(request, response, next);
+  let file;
+  try {
+    file = require.resolve(`@expo-google-fonts/oxanium/${font[1]}/${font[2]}.ttf`);
+  } catch {
+    return metroMiddleware(request, response, next);
+  }
+  response.setHeader('Content-Type', 'font/ttf');
+  createReadStream(file).pipe(response);
+};
 
 module.exports = config;

@@ -48,6 +48,16 @@ describe('build settings', () => {
     expect(() => readSettings({ applicationId })).toThrow(/applicationId must be 40 letters and digits/);
   });
 
+  test('only a development build replays a simulated route', () => {
+    expect(readSettings({ simulation: 'park_loop' }).simulation).toBe('park_loop');
+    expect(
+      readSettings({ simulation: 'off', production: true, baseUrl: 'https://game.example/server' }).simulation,
+    ).toBe('off');
+    expect(() =>
+      readSettings({ simulation: 'park_loop', production: true, baseUrl: 'https://game.example/server' }),
+    ).toThrow('a production build replays no simulated route, got simulation "park_loop"');
+  });
+
   test('the placeholder player and map centre can be set for the build', () => {
     const settings = readSettings({
       placeholderName: 'demo',

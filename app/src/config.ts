@@ -104,6 +104,16 @@ export function checkMapTileUrl(template: string): string {
   return template;
 }
 
+// A production build carries no simulated route: its players' runs come from their own sensors only.
+function checkSimulation(simulation: string, production: boolean): string {
+  if (production && simulation !== 'off') {
+    throw new ConfigError(
+      `a production build replays no simulated route, got simulation ${JSON.stringify(simulation)}`,
+    );
+  }
+  return simulation;
+}
+
 export function readSettings(extra: Record<string, unknown>): Settings {
   const production = extra.production === true;
   const latitude = number(extra, 'mapCentreLatitude', defaults.mapCentre.latitude);
@@ -120,7 +130,7 @@ export function readSettings(extra: Record<string, unknown>): Settings {
       publicAddress: text(extra, 'placeholderPublicAddress', defaults.placeholderPlayer.publicAddress),
     },
     mapCentre: { latitude, longitude },
-    simulation: text(extra, 'simulation', defaults.simulation),
+    simulation: checkSimulation(text(extra, 'simulation', defaults.simulation), production),
     mapTileUrl: checkMapTileUrl(text(extra, 'mapTileUrl', defaults.mapTileUrl)),
     production,
   };

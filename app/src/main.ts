@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
 import { RunJournalRecordAdapter } from '@/models/run_journal_record.g';
+import { loadAppFonts } from '@/modules/app/theme/font_loading';
 import { App } from '@/modules/app/view/app';
 import { journalUnheardFixes } from '@/modules/running/journal/unheard_fixes';
 import { headerSource } from '@/network/header_source';
@@ -15,7 +16,9 @@ import { shownAfter } from '@/utils/shown_after';
 const root = App;
 
 export function main(): void {
-  registerRootComponent(shownAfter(startUp(), root));
+  // the fonts load beside the start-up steps; a failed load still shows the app, in the system font
+  const fonts = loadAppFonts().catch((error: unknown) => debugLog('Font loading failed:', error));
+  registerRootComponent(shownAfter(Promise.all([startUp(), fonts]), root));
 }
 
 /** Everything before the root is shown, in order; none of it keeps the root from showing. */

@@ -19,6 +19,30 @@ export function reusableExportEnv(): Record<string, string> | undefined {
   return Object.fromEntries(Object.entries(recorded).filter((entry) => typeof entry[1] === 'string'));
 }
 
+/** `expo export` of an Expo project's web build into `output`, from a clear cache. */
+export async function exportWeb(project: string, output: string, env: Record<string, string> = {}): Promise<string> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'];
+  await new Promise<void>((done, fail) => {
+    const child = spawn('npx', args, {
+      cwd: project,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => {
+      log += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      log += chunk;
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${log.slice(-4000)}`)),
+    );
+  });
+  return output;
+}
+
 /**
  * Exports the app's web build with the given build settings. PAWMILE_E2E_REUSE_EXPORT=1 keeps an export made
  * earlier with the same settings, for quick reruns while writing a journey.
@@ -26,25 +50,7 @@ export function reusableExportEnv(): Record<string, string> | undefined {
 export async function exportWebBuild(env: Record<string, string> = {}): Promise<string> {
   const kept = reusableExportEnv();
   if (kept && JSON.stringify(kept) === JSON.stringify(env)) return exportFolder;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', exportFolder, '--clear'];
-  await new Promise<void>((done, fail) => {
-    const child = spawn('npx', args, {
-      cwd: appFolder,
-      env: { ...process.env, CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.stderr.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
-    );
-  });
+  await exportWeb(appFolder, exportFolder, env);
   writeFileSync(exportSettingsFile, JSON.stringify(env));
   return exportFolder;
 }

@@ -1,6 +1,6 @@
 import { browserAnimationDriver } from './animation/browser';
 import { simulatedAR } from './ar/simulated';
-import { expoAudio } from './audio/expo';
+import { browserAudio } from './audio/browser';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
 import { expoKeepAwake } from './keep_awake/expo';
@@ -15,7 +15,7 @@ import type { MotionFeed } from './motion';
 import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { madeOnFirstUse } from './once';
-import { expoScreenOrientation } from './orientation/expo';
+import { browserScreenOrientation } from './orientation/browser';
 import type { StepCounter } from './pedometer';
 import { BrowserStepCounter } from './pedometer/browser';
 import { SimulatedStepCounter } from './pedometer/simulated';
@@ -48,10 +48,10 @@ export const platform = madeOnFirstUse<PlatformServices>({
   permissions: replayedOr<Permissions>(() => simulatedPermissions(), browserPermissions),
   device: browserDeviceInfo,
   networkInfo: browserNetworkInfo,
-  // expo-audio, expo-screen-orientation and expo-keep-awake have browser implementations of their own
-  audio: expoAudio,
+  audio: browserAudio,
+  // expo-keep-awake has a browser implementation of its own
   files: () => browserFileStorage(),
-  orientation: expoScreenOrientation,
+  orientation: () => browserScreenOrientation(),
   // browsers have no AR of their own: a simulated camera with two planes stands in
   ar: () => simulatedAR(),
   runtime: reactNativeRuntime,

@@ -35,12 +35,14 @@ describe('number patterns (en_US)', () => {
 });
 
 describe('date patterns', () => {
-  test('clock time and full date use a 12-hour clock with AM/PM', () => {
-    const afternoon = new Date(2026, 11, 24, 15, 5, 59);
-    const morning = new Date(2026, 0, 2, 0, 7);
-    expect(formatClockTime(afternoon)).toBe('03:05 PM');
-    expect(formatClockTime(morning)).toBe('12:07 AM');
-    expect(formatDateAndTime(afternoon)).toBe('12/24/2026 - 03:05 PM');
-    expect(formatDateAndTime(morning)).toBe('01/02/2026 - 12:07 AM');
+  test.each([
+    [new Date(2026, 11, 24, 15, 5, 59), '03:05 PM', '12/24/2026 - 03:05 PM'],
+    [new Date(2026, 0, 2, 0, 7), '12:07 AM', '01/02/2026 - 12:07 AM'],
+    [new Date(2026, 6, 4, 12, 0), '12:00 PM', '07/04/2026 - 12:00 PM'],
+    [new Date(2026, 6, 4, 11, 59, 59, 999), '11:59 AM', '07/04/2026 - 11:59 AM'],
+    [new Date(2026, 6, 4, 23, 59), '11:59 PM', '07/04/2026 - 11:59 PM'],
+  ])('%s reads %s, in full %s', (date, clock, full) => {
+    expect(formatClockTime(date)).toBe(clock);
+    expect(formatDateAndTime(date)).toBe(full);
   });
 });

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 // The app's number and date texts, all in the en_US locale, named by the patterns the screens use.
 
 export type NumberPattern = '#.##' | '#.#' | '00' | '#,###.###';
@@ -47,12 +45,15 @@ export function formatMinutesSeconds(seconds: number): string {
   return `${formatNumber(minutes, '00')}:${formatNumber(whole - 60 * minutes, '00')}`;
 }
 
-/** "hh:mm a", e.g. "03:05 PM". */
+/** "hh:mm a", e.g. "03:05 PM": a 12-hour clock, as the en_US locale writes it. */
 export function formatClockTime(date: Date): string {
-  return format(date, 'hh:mm a');
+  const hours = date.getHours();
+  // Intl's en-US time puts a narrow no-break space before the marker; the pattern wants a plain one
+  return `${formatNumber(hours % 12 || 12, '00')}:${formatNumber(date.getMinutes(), '00')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** "MM/dd/yyyy - hh:mm a", e.g. "12/24/2026 - 09:41 AM". */
 export function formatDateAndTime(date: Date): string {
-  return format(date, 'MM/dd/yyyy - hh:mm a');
+  const day = `${formatNumber(date.getMonth() + 1, '00')}/${formatNumber(date.getDate(), '00')}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${day} - ${formatClockTime(date)}`;
 }

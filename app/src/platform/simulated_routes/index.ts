@@ -1,14 +1,18 @@
 import { once } from '../once';
-import gpsJumps from './gps_jumps.json';
-import parkLoop from './park_loop.json';
 import { RouteReplay } from './route_replay';
 import { SimulatedRoute } from './simulated_route';
 import { chosenSimulation } from './simulation_choice';
 
-const sources = new Map<string, unknown>([
-  ['park_loop', parkLoop],
-  ['gps_jumps', gpsJumps],
-]);
+// A production build replays none (its settings refuse one), so their data stays out of its bundle: the
+// bundler inlines the switch and drops the branch with the files.
+const sources = new Map<string, unknown>(
+  process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION === '1'
+    ? []
+    : [
+        ['park_loop', require('./park_loop.json')],
+        ['gps_jumps', require('./gps_jumps.json')],
+      ],
+);
 
 export const simulatedRouteNames: readonly string[] = [...sources.keys()];
 

@@ -13,6 +13,18 @@ describe('the route table', () => {
     expect(routes.get('/gallery')?.appBackground).toBe('light');
   });
 
+  test('a production build has none', () => {
+    // the bundler inlines the switch; under Jest it is read when the table is made
+    process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION = '1';
+    try {
+      jest.isolateModules(() => {
+        expect(require('./routes').routes.has('/gallery')).toBe(false);
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION;
+    }
+  });
+
   test.each([...routes.keys()])('%s loads and builds its page', async (path) => {
     const entry = routes.get(path);
     render(
@@ -24,7 +36,7 @@ describe('the route table', () => {
         </CubitProvider>
       </AuthenticationRepositoryProvider>,
     );
-    // the first page to load also pulls in the shared pieces, which on a cold cache takes a while
+    // from a cold cache, Jest transforms the page's whole module tree on this first load
     await waitFor(() => expect(screen.queryByText('loading')).toBeNull(), { timeout: 10_000 });
   });
 });

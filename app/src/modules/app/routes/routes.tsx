@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { isDevRunLogin } from '@/modules/running/view/dev_run_login';
 import { lazyPage } from './lazy_page';
@@ -70,8 +69,8 @@ const table: RouteTable = {
     builder: lazyPage(() => import('@/modules/distance/view/distance_view').then((page) => page.DistancePage)),
     appBackground: 'light',
   },
-  // the component gallery is for looking at the drawing pieces, never part of a production build
-  ...(config.production
+  // the component gallery is for looking at the drawing pieces; a production build leaves its code out
+  ...(process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION === '1'
     ? {}
     : {
         '/gallery': {

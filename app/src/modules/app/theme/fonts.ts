@@ -1,12 +1,11 @@
-import {
-  Oxanium_200ExtraLight,
-  Oxanium_300Light,
-  Oxanium_400Regular,
-  Oxanium_500Medium,
-  Oxanium_600SemiBold,
-  Oxanium_700Bold,
-  Oxanium_800ExtraBold,
-} from '@expo-google-fonts/oxanium';
+// One face a module: the package's own index also pulls in its font-loading hook and a table of web URLs.
+import { Oxanium_200ExtraLight } from '@expo-google-fonts/oxanium/200ExtraLight';
+import { Oxanium_300Light } from '@expo-google-fonts/oxanium/300Light';
+import { Oxanium_400Regular } from '@expo-google-fonts/oxanium/400Regular';
+import { Oxanium_500Medium } from '@expo-google-fonts/oxanium/500Medium';
+import { Oxanium_600SemiBold } from '@expo-google-fonts/oxanium/600SemiBold';
+import { Oxanium_700Bold } from '@expo-google-fonts/oxanium/700Bold';
+import { Oxanium_800ExtraBold } from '@expo-google-fonts/oxanium/800ExtraBold';
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -1,4 +1,3 @@
 export { argb, DesignColors } from './design_colors';
 export { type FontWeightValue, oxanium, oxaniumFonts } from './fonts';
 export { textTheme, theme } from './theme';
-export { useAppFonts } from './use_app_fonts';

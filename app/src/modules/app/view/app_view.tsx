@@ -12,7 +12,7 @@ import Toast from 'react-native-toast-message';
 import { _onGenerateRoute } from '@/modules/app/routes/generate_route';
 import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/navigation_service';
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
-import { DesignColors, theme, useAppFonts } from '@/modules/app/theme';
+import { DesignColors, theme } from '@/modules/app/theme';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { SharedElementOverlay } from '@/modules/common/component/shared_element';
 import { browserLinking } from './browser_linking';
@@ -61,13 +61,11 @@ function dropLeftRunPages(guard: LeftRunPages, state: NavigationState | undefine
 
 const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.params).path;
 
-/** The shell: fonts first, then the page stack from "/login", shared elements flying over it, the dialogs and the toasts over all. */
+/** The shell (shown once the fonts are in): the page stack from "/login", shared elements flying over it, the dialogs and the toasts over all. */
 export function AppView() {
-  const fontsReady = useAppFonts();
   useAppLocale();
   useTestNavigation();
   const leftRunPages = useRef(new LeftRunPages()).current;
-  if (!fontsReady) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -92,6 +90,5 @@ export function AppView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: DesignColors.darkBackground },
-  loading: { flex: 1, backgroundColor: DesignColors.darkBackground },
   pageLoading: { flex: 1 },
 });

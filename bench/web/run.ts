@@ -1,0 +1,120 @@
+// The web build against a blank Expo app from the same toolchain: `npx tsx bench/web/run.ts` (about a minute).
+// Both are exported as production builds, served on loopback and loaded cold in Chromium, taking turns:
+// gzip JS fetched before the first screen shows, gzip JS of the whole export, first contentful paint.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { constants, gzipSync } from 'node:zlib';
+import { launchChromium } from '../../e2e/harness/browser.ts';
+import { serveStatic } from '../../e2e/harness/static_server.ts';
+import { appFolder, exportWeb } from '../../e2e/harness/web_export.ts';
+import { coldLoad, type FirstScreen, type PageLoad } from './page_load.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const loads = 7;
+
+type Site = { readonly name: string; readonly project: string; readonly env: Record<string, string> } & FirstScreen;
+
+const sites: Site[] = [
+  {
+    name: 'blank',
+    project: join(here, 'blank'),
+    env: {},
+    selector: '[data-testid="blank"]',
+  },
+  {
+    name: 'app',
+    project: appFolder,
+    // a production build insists on an https game server; nothing here calls it
+    env: { PAWMILE_PRODUCTION: '1', PAWMILE_BASE_URL: 'https://game.example/server' },
+    selector: '[data-testid="background-animation"]',
+    font: '24px Oxanium_800ExtraBold',
+  },
+];
+
+/** Gzip size (best compression, as a host that compresses once would serve it) of every script, by URL path. */
+function gzipSizes(folder: string): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const file of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.js')) continue;
+    const bytes = gzipSync(readFileSync(join(folder, file)), { level: constants.Z_BEST_COMPRESSION }).length;
+    sizes.set(`/${file.split(sep).join('/')}`, bytes);
+  }
+  return sizes;
+}
+
+const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+type Figures = { firstScreenJs: number; totalJs: number; fcp: number; firstScreen: number; fontReady: boolean };
+
+function figuresOf(sizes: Map<string, number>, runs: PageLoad[]): Figures {
+  const firstScreenJs = runs.map((run) => sum(run.scriptsBeforeFirstScreen.map((path) => sizes.get(path) ?? 0)));
+  return {
+    // the same scripts every time, unless a load raced a prefetch: the largest is the honest figure
+    firstScreenJs: Math.max(...firstScreenJs),
+    totalJs: sum(sizes.values()),
+    fcp: median(runs.map((run) => run.firstContentfulPaint)),
+    firstScreen: median(runs.map((run) => run.firstScreen)),
+    fontReady: runs.every((run) => run.fontReady),
+  };
+}
+
+function row(label: string, blank: number, app: number, text: (value: number) => string, target = ''): string {
+  const ratio = `${(app / blank).toFixed(2)}x`;
+  return `${label.padEnd(18)}${text(blank).padStart(9)}${text(app).padStart(10)}${ratio.padStart(9)}  ${target}`.trimEnd();
+}
+
+function report(blank: Figures, app: Figures, sample: PageLoad | undefined): void {
+  const ms = (millis: number) => `${millis.toFixed(0)} ms`;
+  console.log(`\nChromium on loopback, median of ${loads} cold loads each`);
+  console.log(`${''.padEnd(18)}${'blank'.padStart(9)}${'app'.padStart(10)}${'ratio'.padStart(9)}`);
+  console.log(row('first-screen JS', blank.firstScreenJs, app.firstScreenJs, kb, '(target <= 2.2x, aim 2.0x)'));
+  console.log(row('total JS', blank.totalJs, app.totalJs, kb));
+  console.log(row('first paint (FCP)', blank.fcp, app.fcp, ms, '(target <= 1.5x)'));
+  console.log(row('first screen', blank.firstScreen, app.firstScreen, ms));
+  console.log(`the app's scripts before its first screen: ${sample?.scriptsBeforeFirstScreen.join(', ')}`);
+  console.log(`the app's first screen drawn in Oxanium: ${app.fontReady ? 'on every load' : 'NOT on every load'}`);
+}
+
+async function measure(exported: readonly { site: Site; folder: string }[]): Promise<PageLoad[][]> {
+  const served = await Promise.all(exported.map(({ folder }) => serveStatic(folder)));
+  const browser = await launchChromium();
+  try {
+    const load = (index: number) => coldLoad(browser, served[index].url, exported[index].site);
+    // one load each that is not counted: the browser's own start-up and the disk cache
+    for (const index of exported.keys()) await load(index);
+    const runs: PageLoad[][] = exported.map(() => []);
+    // taking turns, so that a busy moment of a shared machine falls on both
+    for (let i = 0; i < loads; i += 1) for (const index of exported.keys()) runs[index].push(await load(index));
+    return runs;
+  } finally {
+    await browser.close();
+    for (const site of served) await site.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  try {
+    const exported = [];
+    for (const site of sites) {
+      const started = Date.now();
+      const folder = await exportWeb(site.project, join(work, site.name), site.env);
+      console.log(`exported ${site.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      exported.push({ site, folder });
+    }
+    const runs = await measure(exported);
+    const [blank, app] = exported.map(({ folder }, index) => figuresOf(gzipSizes(folder), runs[index]));
+    report(blank, app, runs[1][0]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
