@@ -2,7 +2,7 @@ import './log_defaults.ts';
 import type { Server } from 'node:http';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { ParseServer } from 'parse-server';
-import { registerCloud } from './cloud/index.ts';
+import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
 import type { Settings } from './settings.ts';
 
@@ -10,13 +10,6 @@ export interface GameServer {
   url: string;
   close(): Promise<void>;
 }
-
-// The routes a client may use: log in, sign up, and the game's functions.
-const clientRoutes = [
-  'login',
-  'users',
-  'functions/(user_getData|userWallet_getForUser|inventory_myDogeList|userDoge_getCurrentMatch|move_start|move_running|move_finish|move_histories|bench_probe)',
-];
 
 const quiet = {
   cloudFunctionSuccess: 'silent',
@@ -81,6 +74,11 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
     includeInternalRequests: true,
     errorResponseMessage: 'Too many attempts, please wait a minute',
   });
+  const cloud: CloudOptions = {
+    applicationId: settings.applicationId,
+    benchProbe: settings.benchProbe,
+    dailySpins: settings.dailySpins,
+  };
   const options = {
     appId: settings.applicationId,
     masterKey,
@@ -88,12 +86,7 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
     databaseURI: databaseUri,
     serverURL: settings.serverUrl ?? localUrl,
     publicServerURL: settings.serverUrl ?? localUrl,
-    cloud: () =>
-      registerCloud({
-        applicationId: settings.applicationId,
-        benchProbe: settings.benchProbe,
-        dailySpins: settings.dailySpins,
-      }),
+    cloud: () => registerCloud(cloud),
     directAccess: true,
     // a runner reports once a minute: his session stays cached between reports instead of being read
     // again each time (a revoked session may thus work on for up to the two minutes)
@@ -109,7 +102,7 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
       enableForAuthenticatedUser: false,
       allowedFileUrlDomains: [],
     },
-    routeAllowList: clientRoutes,
+    routeAllowList: clientRoutes(cloud),
     allowHeaders: ['os', 'version', 'osver', 'Device-id', 'Content-type'],
     allowOrigin: settings.allowedOrigin,
     rateLimit: [limit('/login'), limit('/users')],

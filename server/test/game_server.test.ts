@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Parse from 'parse/node';
-import { nextNftId } from '../src/cloud/game.ts';
+import { nextNftId } from '../src/cloud/dog_numbers.ts';
+import { clientRoutes } from '../src/cloud/index.ts';
 import { type Reply, startTestServer, type TestServer } from './harness.ts';
 
 let server: TestServer;
@@ -405,6 +406,16 @@ describe('what a player may touch', () => {
     assert.deepEqual(at(userData, 'spin'), { amount: 0, totalAmount: 10, usedAmount: 0 });
     assert.equal(at(userData, 'dogeAmount'), 1);
     assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: 0 });
+  });
+
+  it('reaches exactly the defined functions: the benchmark probe only when its setting is on', async () => {
+    const player = await signUp();
+    assertFailure(await player.call('bench_probe'));
+    assertFailure(await player.call('no_such_function'));
+    const routes = (benchProbe: boolean) =>
+      clientRoutes({ applicationId: server.applicationId, benchProbe, dailySpins: 1 });
+    assert.ok(routes(true).some((route) => route.includes('|bench_probe')));
+    assert.ok(!routes(false).some((route) => route.includes('bench_probe')));
   });
 
   it('lets the web build send its headers from another origin', async () => {

@@ -1,25 +1,21 @@
 import Parse from 'parse/node';
-import { dogeClasses } from './dogs.ts';
+import { privateAcl } from './access.ts';
+import { starterFigures } from './accounts.ts';
+import { createDoge } from './dog_records.ts';
+import { randomStarter } from './dogs.ts';
 import { refused } from './errors.ts';
-import {
-  configureGame,
-  createDoge,
-  currentMatch,
-  dogeList,
-  finishMatch,
-  histories,
-  privateAcl,
-  reportProgress,
-  serialized,
-  starterFigures,
-  startMatch,
-  userData,
-  wallet,
-} from './game.ts';
+import { type GameFunction, gameFunctions } from './functions.ts';
 import { configureMatchStore } from './match_store.ts';
-import { idParam, runDataParam } from './params.ts';
+import { serialized } from './player_queue.ts';
+import { configureSpins } from './spins.ts';
 
 type Request = Parse.Cloud.FunctionRequest<Record<string, unknown>>;
+
+export interface CloudOptions {
+  applicationId: string;
+  benchProbe: boolean;
+  dailySpins: number;
+}
 
 function callerId(request: Request): string {
   const id = request.user?.id;
@@ -27,17 +23,22 @@ function callerId(request: Request): string {
   return id;
 }
 
-function define(name: string, handler: (userId: string, params: Record<string, unknown>) => Promise<unknown>) {
+function define(name: string, handler: GameFunction) {
   Parse.Cloud.define(name, (request: Request) => {
     const userId = callerId(request);
     return serialized(userId, () => handler(userId, request.params ?? {}));
   });
 }
 
+// The routes a client may use: log in, sign up, and exactly the cloud functions these options define.
+export function clientRoutes(options: CloudOptions): string[] {
+  return ['login', 'users', `functions/(${Object.keys(gameFunctions(options)).join('|')})`];
+}
+
 const clientSignUpKeys = new Set(['username', 'email', 'password']);
 
-export function registerCloud(options: { applicationId: string; benchProbe: boolean; dailySpins: number }): void {
-  configureGame({ dailySpins: options.dailySpins });
+export function registerCloud(options: CloudOptions): void {
+  configureSpins(options.dailySpins);
   configureMatchStore(options.applicationId);
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
@@ -53,22 +54,9 @@ export function registerCloud(options: { applicationId: string; benchProbe: bool
 
   Parse.Cloud.afterSave(Parse.User, async (request) => {
     if (request.original || request.master) return;
-    const starter = dogeClasses[Math.floor(Math.random() * dogeClasses.length)];
-    await createDoge(request.object, starter, 'common', Date.now());
+    const starter = randomStarter();
+    await createDoge(request.object, starter.dogeClass, starter.rarity, Date.now());
   });
 
-  define('user_getData', (userId) => userData(userId, Date.now()));
-  define('userWallet_getForUser', (userId) => wallet(userId));
-  define('inventory_myDogeList', (userId) => dogeList(userId));
-  define('userDoge_getCurrentMatch', (userId) => currentMatch(userId));
-  define('move_histories', (userId) => histories(userId));
-  define('move_start', (userId, params) => startMatch(userId, idParam(params, 'dogeId'), Date.now()));
-  define('move_running', (userId, params) =>
-    reportProgress(userId, idParam(params, 'matchId'), idParam(params, 'dogeId'), runDataParam(params), Date.now()),
-  );
-  // a function that does no work, for the benchmark to compare the game's functions against
-  if (options.benchProbe) define('bench_probe', async () => ({ ok: true }));
-  define('move_finish', (userId, params) =>
-    finishMatch(userId, idParam(params, 'matchId'), idParam(params, 'dogeId'), runDataParam(params), Date.now()),
-  );
+  for (const [name, handler] of Object.entries(gameFunctions(options))) define(name, handler);
 }
