@@ -1,5 +1,6 @@
 import './log_defaults.ts';
 import { mkdirSync } from 'node:fs';
+import type { Clock } from './clock.ts';
 import { type Database, startEmbeddedDatabase } from './database.ts';
 import { loadOrCreateSecrets } from './secrets.ts';
 import { isDatabaseEmpty, seedDemo } from './seed.ts';
@@ -22,11 +23,12 @@ export async function openDatabase(settings: Settings): Promise<{ database: Data
   return { database, masterKey };
 }
 
-export async function run(settings: Settings): Promise<Running> {
+// Only the server's own tests hand in a clock; the command below never does.
+export async function run(settings: Settings, clock?: Clock): Promise<Running> {
   const { database, masterKey } = await openDatabase(settings);
   let server: GameServer;
   try {
-    server = await startGameServer(settings, database.uri, masterKey);
+    server = await startGameServer(settings, database.uri, masterKey, clock);
   } catch (error) {
     await database.stop();
     throw error;

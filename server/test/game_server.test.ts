@@ -68,16 +68,21 @@ async function firstDogeId(player: Player): Promise<string> {
   return text(at(await result(player.call('inventory_myDogeList')), 0, 'id'));
 }
 
+// Opens a match and lets ten minutes pass on the server's clock: the time the walks below take, and more.
 async function startRun(player: Player) {
   const dogeId = await firstDogeId(player);
   const matchId = text(at(await result(player.call('move_start', { dogeId })), 'match', 'id'));
+  server.clock.advance(10 * 60_000);
   return { dogeId, matchId };
 }
 
-// Fixes walking north: 0.0001 degrees of latitude is 11.132 m, so 5.566 m of half-scale distance.
-const stepMetres = (6_378_137 * Math.PI * 0.0001) / 180 / 2;
+// Fixes walking north at 10 km/h (5 km/h of the half-scale distance, inside every dog's band): 0.00005 degrees
+// of latitude is 5.566 m, so 2.783 m of half-scale distance, every 2 seconds. The phone's clock is decades
+// off: fix times are only compared with each other.
+const degreesPerStep = 0.00005;
+const stepMetres = (6_378_137 * Math.PI * degreesPerStep) / 180 / 2;
 const north = (index: number, longitude = 2.35) => ({
-  latitude: 48 + index * 0.0001,
+  latitude: 48 + index * degreesPerStep,
   longitude,
   time: 1_000_000 + index * 2000,
 });
@@ -252,11 +257,11 @@ describe('a run', () => {
       result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
     await report([north(0), north(1), north(4), north(5)]);
     // 0 → 1 → 4 is a plausible walk too, but 2 and 3 arrive late and take a detour to the east
-    const detour = (index: number) => ({ ...north(index), longitude: 2.35 + 0.0001 });
+    const detour = (index: number) => ({ ...north(index), longitude: 2.35 + degreesPerStep });
     await report([detour(2), detour(3)]);
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
     // 0→1, 2→3 and 4→5 run north; 1→2 and 3→4 run north-east
-    const east = (6_378_137 * Math.PI * 0.0001 * Math.cos((48.0002 * Math.PI) / 180)) / 180 / 2;
+    const east = (6_378_137 * Math.PI * degreesPerStep * Math.cos((48.0001 * Math.PI) / 180)) / 180 / 2;
     const total = 3 * stepMetres + 2 * Math.hypot(stepMetres, east);
     assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
   });
@@ -268,10 +273,10 @@ describe('a run', () => {
       result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
     await report(range(0, 159).filter((fix) => fix.time !== north(100).time));
     await report(range(150, 165));
-    const detour = { ...north(100), longitude: 2.35 + 0.0001 };
+    const detour = { ...north(100), longitude: 2.35 + degreesPerStep };
     await report([north(166), detour, north(80)]);
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
-    const east = (6_378_137 * Math.PI * 0.0001 * Math.cos((48.01 * Math.PI) / 180)) / 180 / 2;
+    const east = (6_378_137 * Math.PI * degreesPerStep * Math.cos((48.005 * Math.PI) / 180)) / 180 / 2;
     const total = 164 * stepMetres + 2 * Math.hypot(stepMetres, east);
     assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
   });
@@ -284,7 +289,11 @@ describe('a run', () => {
       player.call('move_running', {
         matchId,
         dogeId,
-        data: data([...range(0, 5), teleport, { ...teleport, latitude: 48.0101, time: teleport.time + 2000 }]),
+        data: data([
+          ...range(0, 5),
+          teleport,
+          { ...teleport, latitude: 48.01 + degreesPerStep, time: teleport.time + 2000 },
+        ]),
       }),
     );
     assert.ok(Number(at(progress, 'reward', 'gqvz')) > 0);
@@ -412,8 +421,7 @@ describe('what a player may touch', () => {
     const player = await signUp();
     assertFailure(await player.call('bench_probe'));
     assertFailure(await player.call('no_such_function'));
-    const routes = (benchProbe: boolean) =>
-      clientRoutes({ applicationId: server.applicationId, benchProbe, dailySpins: 1 });
+    const routes = (benchProbe: boolean) => clientRoutes({ benchProbe });
     assert.ok(routes(true).some((route) => route.includes('|bench_probe')));
     assert.ok(!routes(false).some((route) => route.includes('bench_probe')));
   });

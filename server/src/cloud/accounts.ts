@@ -14,7 +14,7 @@ export function starterFigures(now: number) {
     spinDay: utcDay(now),
     distance: 0,
     balanceKBX: 0,
-    balanceQVZ: 0,
+    qvzUnits: 0,
     boneSnack: 0,
     dogToy: 0,
     hasFreeDoge: true,

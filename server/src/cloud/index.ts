@@ -1,12 +1,15 @@
 import Parse from 'parse/node';
+import { type Clock, systemClock } from '../clock.ts';
 import { privateAcl } from './access.ts';
 import { starterFigures } from './accounts.ts';
+import { configureDailyCaps, type DailyCaps } from './daily_caps.ts';
 import { createDoge } from './dog_records.ts';
 import { randomStarter } from './dogs.ts';
 import { refused } from './errors.ts';
 import { type GameFunction, gameFunctions } from './functions.ts';
-import { configureMatchStore } from './match_store.ts';
+import { configureDatabase } from './parse_database.ts';
 import { serialized } from './player_queue.ts';
+import { announceLogouts } from './session_revocation.ts';
 import { configureSpins } from './spins.ts';
 
 type Request = Parse.Cloud.FunctionRequest<Record<string, unknown>>;
@@ -15,6 +18,9 @@ export interface CloudOptions {
   applicationId: string;
   benchProbe: boolean;
   dailySpins: number;
+  dailyCaps: DailyCaps;
+  minPasswordLength: number;
+  clock: Clock;
 }
 
 function callerId(request: Request): string {
@@ -30,16 +36,19 @@ function define(name: string, handler: GameFunction) {
   });
 }
 
-// The routes a client may use: log in, sign up, and exactly the cloud functions these options define.
-export function clientRoutes(options: CloudOptions): string[] {
-  return ['login', 'users', `functions/(${Object.keys(gameFunctions(options)).join('|')})`];
+// The routes a client may use: log in, sign up, log out, and exactly the cloud functions these options define.
+export function clientRoutes(options: { benchProbe: boolean }): string[] {
+  const names = Object.keys(gameFunctions({ ...options, clock: systemClock }));
+  return ['login', 'users', 'logout', `functions/(${names.join('|')})`];
 }
 
 const clientSignUpKeys = new Set(['username', 'email', 'password']);
 
 export function registerCloud(options: CloudOptions): void {
   configureSpins(options.dailySpins);
-  configureMatchStore(options.applicationId);
+  configureDailyCaps(options.dailyCaps);
+  configureDatabase(options.applicationId);
+  const { clock } = options;
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
     if (request.original) throw refused('Account figures change only through the game');
@@ -47,16 +56,21 @@ export function registerCloud(options: CloudOptions): void {
     for (const key of Object.keys(user.attributes)) {
       if (!clientSignUpKeys.has(key)) user.unset(key);
     }
-    if (typeof user.get('password') !== 'string') throw refused('A password is required');
-    user.set(starterFigures(Date.now()));
+    const password: unknown = user.get('password');
+    if (typeof password !== 'string') throw refused('A password is required');
+    if ([...password].length < options.minPasswordLength) {
+      throw refused(`The password must have at least ${options.minPasswordLength} characters`);
+    }
+    user.set(starterFigures(clock.now()));
     user.setACL(privateAcl());
   });
 
   Parse.Cloud.afterSave(Parse.User, async (request) => {
     if (request.original || request.master) return;
     const starter = randomStarter();
-    await createDoge(request.object, starter.dogeClass, starter.rarity, Date.now());
+    await createDoge(request.object, starter.dogeClass, starter.rarity, clock.now());
   });
 
+  announceLogouts();
   for (const [name, handler] of Object.entries(gameFunctions(options))) define(name, handler);
 }

@@ -1,5 +1,6 @@
 import Parse from 'parse/node';
 import { freshUser, master } from './access.ts';
+import { qvzUnitsOf, qvzUnitsPerGqvz } from './daily_caps.ts';
 import { dogeJson } from './dog_records.ts';
 import { halfScaleMetres } from './match_lifecycle.ts';
 import { bool, idOf, num, pointerId, str } from './records.ts';
@@ -75,5 +76,5 @@ export async function userData(userId: string, now: number) {
 
 export async function wallet(userId: string) {
   const user = await freshUser(userId);
-  return { balanceKBX: num(user, 'balanceKBX'), balanceQVZ: num(user, 'balanceQVZ') };
+  return { balanceKBX: num(user, 'balanceKBX'), balanceQVZ: qvzUnitsOf(user) / qvzUnitsPerGqvz };
 }
