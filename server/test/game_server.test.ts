@@ -3,7 +3,22 @@ import { after, before, describe, it } from 'node:test';
 import Parse from 'parse/node';
 import { nextNftId } from '../src/cloud/dog_numbers.ts';
 import { clientRoutes } from '../src/cloud/index.ts';
-import { type Reply, startTestServer, type TestServer } from './harness.ts';
+import { startTestServer, type TestServer } from './harness.ts';
+import {
+  assertFailure,
+  at,
+  data,
+  degreesPerStep,
+  finishedMatch,
+  firstDogeId,
+  list,
+  type Player,
+  result,
+  signUp as signUpWith,
+  stepMetres,
+  text,
+  walk,
+} from './wire.ts';
 
 let server: TestServer;
 before(async () => {
@@ -13,60 +28,7 @@ after(async () => {
   await server?.stop();
 });
 
-function at(value: unknown, ...path: Array<string | number>): unknown {
-  let current = value;
-  for (const key of path) {
-    if (typeof current !== 'object' || current === null) return undefined;
-    current = (current as Record<string | number, unknown>)[key];
-  }
-  return current;
-}
-
-function text(value: unknown): string {
-  assert.equal(typeof value, 'string');
-  return String(value);
-}
-
-function list(value: unknown): unknown[] {
-  assert.ok(Array.isArray(value), `expected an array, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-function assertFailure(reply: Reply, status?: number) {
-  assert.ok(reply.status !== 200 && reply.status !== 202, `expected a failure, got ${reply.status}`);
-  if (status !== undefined) assert.equal(reply.status, status, JSON.stringify(reply.body));
-  assert.equal(typeof reply.body.error, 'string');
-}
-
-interface Player {
-  token: string;
-  id: string;
-  call(name: string, params?: Record<string, unknown>): Promise<Reply>;
-}
-
-let players = 0;
-async function signUp(extras: Record<string, unknown> = {}): Promise<Player> {
-  players += 1;
-  const email = `runner${players}@example.com`;
-  const reply = await server.call('users', { username: email, email, password: 'secret-pass', ...extras });
-  assert.equal(reply.status, 201, JSON.stringify(reply.body));
-  const token = text(reply.body.sessionToken);
-  return {
-    token,
-    id: text(reply.body.objectId),
-    call: (name, params = {}) => server.call(`functions/${name}`, { _SessionToken: token, ...params }),
-  };
-}
-
-async function result(reply: Promise<Reply>): Promise<unknown> {
-  const { status, body } = await reply;
-  assert.equal(status, 200, JSON.stringify(body));
-  return body.result;
-}
-
-async function firstDogeId(player: Player): Promise<string> {
-  return text(at(await result(player.call('inventory_myDogeList')), 0, 'id'));
-}
+const signUp = (extras: Record<string, unknown> = {}) => signUpWith((path, body) => server.call(path, body), extras);
 
 // Opens a match and lets ten minutes pass on the server's clock: the time the walks below take, and more.
 async function startRun(player: Player) {
@@ -76,31 +38,11 @@ async function startRun(player: Player) {
   return { dogeId, matchId };
 }
 
-// Fixes walking north at 10 km/h (5 km/h of the half-scale distance, inside every dog's band): 0.00005 degrees
-// of latitude is 5.566 m, so 2.783 m of half-scale distance, every 2 seconds. The phone's clock is decades
-// off: fix times are only compared with each other.
-const degreesPerStep = 0.00005;
-const stepMetres = (6_378_137 * Math.PI * degreesPerStep) / 180 / 2;
-const north = (index: number, longitude = 2.35) => ({
-  latitude: 48 + index * degreesPerStep,
-  longitude,
-  time: 1_000_000 + index * 2000,
-});
-const data = (positions: unknown[], extra: Record<string, unknown> = {}) => ({
-  positions,
-  distance: 99,
-  speedAccuracy: 4.2,
-  numberOfSteps: 10,
-  ...extra,
-});
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => north(from + i));
+const north = (index: number, longitude = 2.35) => ({ ...walk(index, 1)[0], longitude });
+const range = (from: number, to: number) => walk(from, to - from + 1);
 
 async function finishedDistance(player: Player, matchId: string): Promise<unknown> {
-  const matches = list(at(await result(player.call('move_histories')), 'matches'));
-  return at(
-    matches.find((match) => at(match, 'id') === matchId),
-    'distance',
-  );
+  return at(await finishedMatch(player, matchId), 'distance');
 }
 
 // First in the file: the counter of dog numbers does not exist yet.
@@ -120,10 +62,10 @@ describe('sign-up and login', () => {
       distance: 5e6,
       hasFreeDoge: false,
     });
-    const login = await server.call('login', { username: `runner${players}@example.com`, password: 'secret-pass' });
+    const login = await server.call('login', { username: player.email, password: 'secret-pass' });
     assert.equal(login.status, 200);
-    assert.equal(login.body.username, `runner${players}@example.com`);
-    assert.equal(login.body.email, `runner${players}@example.com`);
+    assert.equal(login.body.username, player.email);
+    assert.equal(login.body.email, player.email);
     assert.match(text(login.body.ethAddress), /^0x[0-9a-f]{40}$/);
     assert.equal(typeof login.body.sessionToken, 'string');
     assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: 0 });
@@ -139,7 +81,7 @@ describe('sign-up and login', () => {
   it('refuses a wrong password and an unknown application with an error text', async () => {
     const player = await signUp();
     assert.ok(player.token);
-    assertFailure(await server.call('login', { username: `runner${players}@example.com`, password: 'wrong' }), 404);
+    assertFailure(await server.call('login', { username: player.email, password: 'wrong-pass' }), 404);
     const foreign = await fetch(`${server.url}/login`, {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
