@@ -15,7 +15,6 @@ export interface DatabaseController {
 // The connection pool of Parse Server's Postgres adapter (pg-promise).
 export interface SqlClient {
   result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number }>;
-  none(text: string, values?: unknown[]): Promise<unknown>;
   connect(options: { direct: boolean }): Promise<unknown>;
 }
 
@@ -73,7 +72,7 @@ function isSqlClient(value: unknown): value is SqlClient {
   return (
     typeof value === 'object' &&
     value !== null &&
-    ['result', 'none', 'connect'].every((name) => typeof Reflect.get(value, name) === 'function')
+    ['result', 'connect'].every((name) => typeof Reflect.get(value, name) === 'function')
   );
 }
 

@@ -26,10 +26,12 @@ function forgetCachedSession(token: string): void {
   if (typeof del === 'function') del.call(users, token);
 }
 
+const notify = { name: 'pawmile_session_revoked', text: 'SELECT pg_notify($1, $2)' };
+
 export function announceLogouts(): void {
   Parse.Cloud.afterLogout(async (request) => {
     const token: unknown = request.object.get('sessionToken');
-    if (typeof token === 'string') await postgres()?.none('SELECT pg_notify($1, $2)', [channel, token]);
+    if (typeof token === 'string') await postgres()?.result({ ...notify, values: [channel, token] });
   });
 }
 
