@@ -1,7 +1,7 @@
 import './log_defaults.ts';
 import { mkdirSync } from 'node:fs';
 import type { Clock } from './clock.ts';
-import { type Database, startEmbeddedDatabase } from './database.ts';
+import { type Database, DatabaseSetupError, startEmbeddedDatabase } from './database.ts';
 import { loadOrCreateSecrets } from './secrets.ts';
 import { isDatabaseEmpty, seedDemo } from './seed.ts';
 import { type GameServer, startGameServer } from './server.ts';
@@ -78,7 +78,9 @@ async function main(): Promise<void> {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   main().catch((error: unknown) => {
-    console.error(error instanceof SettingError ? `setting: ${error.message}` : error);
+    if (error instanceof SettingError) console.error(`setting: ${error.message}`);
+    else if (error instanceof DatabaseSetupError) console.error(`database: ${error.message}`);
+    else console.error(error);
     process.exit(1);
   });
 }
