@@ -9,8 +9,10 @@ const earthRadiusMetres = 6_378_137;
 // Faster than any runner (about 45 km/h): such a step is a GPS jump, and neither earns nor counts towards a pace.
 export const maxRunnerMetresPerSecond = 12.5;
 // The pace is judged over the last 30 seconds of fixes, about 15 of the client's 2-second steps: single steps
-// swing widely with GPS noise, their average over half a minute does not.
+// swing widely with GPS noise, their average over half a minute does not. Fixes that come far more often than
+// a phone delivers them are judged over the last 60 instead, so a window never costs more than that to keep.
 export const speedWindowMs = 30_000;
+export const speedWindowFixes = 60;
 
 export function geodesicMetres(a: Fix, b: Fix): number {
   const rad = Math.PI / 180;
@@ -29,8 +31,8 @@ export function stepKm(from: Fix, to: Fix): number {
 }
 
 // Distance along fixes in time order (one fix per time) at a pace inside the band: a step counts when the
-// pace over the window that ends with it (at least `speedWindowMs` back, or to the first fix) stays at or
-// below `bandTopKmh`, in half-scale km/h. Steps before `countFrom` only fill the window: they were counted
+// pace over the window that ends with it (at least `speedWindowMs` back, or to the first fix, but no more than
+// `speedWindowFixes` steps) stays at or below `bandTopKmh`, in half-scale km/h. Steps before `countFrom` only fill the window: they were counted
 // when they came.
 export function creditedKm(fixes: readonly Fix[], bandTopKmh: number, countFrom = 1): number {
   let total = 0;
@@ -41,7 +43,10 @@ export function creditedKm(fixes: readonly Fix[], bandTopKmh: number, countFrom 
     const km = stepKm(fixes[index - 1], fixes[index]);
     steps.push(km);
     windowKm += km;
-    while (start < index - 1 && fixes[index].time - fixes[start + 1].time >= speedWindowMs) {
+    while (
+      start < index - 1 &&
+      (fixes[index].time - fixes[start + 1].time >= speedWindowMs || index - start > speedWindowFixes)
+    ) {
       start += 1;
       windowKm -= steps[start];
     }
@@ -56,7 +61,9 @@ export function windowTail(fixes: readonly Fix[]): Fix[] {
   const last = fixes.at(-1);
   if (!last) return [];
   let from = fixes.length - 1;
-  while (from > 0 && last.time - fixes[from].time < speedWindowMs) from -= 1;
+  while (from > 0 && last.time - fixes[from].time < speedWindowMs && fixes.length - from <= speedWindowFixes) {
+    from -= 1;
+  }
   return fixes.slice(from);
 }
 
