@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Clock } from '../src/clock.ts';
 import { type Running, run } from '../src/main.ts';
+import { loadOrCreateSecrets } from '../src/secrets.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
 
 export interface Reply {
@@ -31,6 +32,7 @@ export class TestClock implements Clock {
 export interface TestServer {
   url: string;
   applicationId: string;
+  masterKey: string;
   clock: TestClock;
   call(
     path: string,
@@ -64,6 +66,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   return {
     url,
     applicationId: settings.applicationId,
+    masterKey: loadOrCreateSecrets(dataDir).masterKey,
     clock,
     async call(path, body, init = {}) {
       const response = await fetch(`${url}/${path}`, {
