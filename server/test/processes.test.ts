@@ -140,8 +140,8 @@ describe('two server processes on one database', () => {
     }
   });
 
-  it('open one match at most for starts made through both at once', async () => {
-    for (let round = 0; round < rounds; round += 1) {
+  it('leave exactly one match open for starts made through both at once', async () => {
+    for (let round = 0; round < 2 * rounds; round += 1) {
       const player = await signUp(through(0));
       const dogeId = await firstDogeId(player);
       const replies = await Promise.all([0, 1].map((index) => elsewhere(player, index).call('move_start', { dogeId })));

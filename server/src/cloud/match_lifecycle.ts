@@ -9,7 +9,7 @@ import type { RunData } from './params.ts';
 import type { Row } from './parse_database.ts';
 import { idOf, num, record, rowView, type Stored, str } from './records.ts';
 import { type MatchReward, rewardOf, runReward } from './rewards.ts';
-import { changeRow, deleteRow, readRow, writeIfUnchanged } from './rows.ts';
+import { changeRow, deleteRow, readRow, revisionOf, writeIfUnchanged } from './rows.ts';
 import { gameClasses } from './schema.ts';
 import { spinOf, useSpin, utcDay } from './spins.ts';
 import type { Fix } from './track.ts';
@@ -119,17 +119,19 @@ async function runningMatches(userId: string): Promise<Parse.Object[]> {
 }
 
 // Opens a match, finishing the one left open. Starts may race in several processes: each new match claims the
-// player's match slot with a write over the revision it read, and only then finishes every other running match
-// of his; a start whose claim lost takes its match back and tries again, and a match whose claim a later start
-// took over is finished, so one match at most stays open.
+// player's match slot with a write over the revision it read (the revision it writes numbers the claim), and
+// only then finishes the running matches of older claims; a start whose claim lost takes its match back and
+// tries again, and a match whose slot a newer claim took is finished too, so the newest claim alone stays open.
 export async function startMatch(userId: string, dogeId: string, now: number) {
   const doge = await ownedDoge(userId, dogeId);
   for (let attempt = 1; ; attempt += 1) {
     const [user, open] = await Promise.all([readRow('_User', userId), runningMatches(userId)]);
     const spin = open.length > 0 ? spinOf(open[0], now) : spinOf(rowView(user), now);
     if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
+    const claim = (revisionOf(user) ?? 0) + 1;
     const match = new Parse.Object(gameClasses.match);
     match.set({
+      claim,
       user: Parse.User.createWithoutData(userId),
       doge,
       rarity: str(doge, 'rarity'),
@@ -154,7 +156,7 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
       continue;
     }
     for (const other of await runningMatches(userId)) {
-      if (other.id !== matchId) await closeMatch(idOf(other), now);
+      if (other.id !== matchId && num(other, 'claim') < claim) await closeMatch(idOf(other), now);
     }
     if (str(rowView(await readRow('_User', userId)), 'matchSlot') !== matchId) await closeMatch(matchId, now);
     return { match: { id: matchId, dogeId: idOf(doge), startedAt: now } };

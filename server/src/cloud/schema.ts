@@ -69,6 +69,7 @@ export const schemaDefinitions = [
       doge: pointer(gameClasses.doge),
       rarity: string,
       bandTop: number,
+      claim: number,
       type: string,
       state: string,
       startedAt: number,
