@@ -9,10 +9,10 @@ const earthRadiusMetres = 6_378_137;
 // Faster than any runner (about 45 km/h): such a step is a GPS jump, and neither earns nor counts towards a pace.
 export const maxRunnerMetresPerSecond = 12.5;
 // The pace is judged over the last 30 seconds of fixes, about 15 of the client's 2-second steps: single steps
-// swing widely with GPS noise, their average over half a minute does not. Fixes that come far more often than
-// a phone delivers them are judged over the last 60 instead, so a window never costs more than that to keep.
+// swing widely with GPS noise, their average over half a minute does not. Fixes that come more often are
+// judged over the last 20 steps instead, so a window (kept with the match) stays small.
 export const speedWindowMs = 30_000;
-export const speedWindowFixes = 60;
+export const speedWindowFixes = 20;
 
 export function geodesicMetres(a: Fix, b: Fix): number {
   const rad = Math.PI / 180;
