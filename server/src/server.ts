@@ -165,8 +165,10 @@ export async function startGameServer(
   quietenChattyLevels(parse.config, settings.logLevel);
   const stopListening = await listenForLogouts();
   app.use(settings.mountPath, jsonBodies(settings.maxBodyBytes), inspectInput);
-  app.use(`${settings.mountPath}/login`, loginSlowdown(clock));
+  const slowdown = loginSlowdown(clock);
+  app.use(`${settings.mountPath}/login`, slowdown.before);
   app.use(settings.mountPath, parse.app);
+  app.use(`${settings.mountPath}/login`, slowdown.after);
   app.use(refusalReplies(refusals));
   gate.open();
   return {

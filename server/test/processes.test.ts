@@ -161,6 +161,15 @@ describe('two server processes on one database', () => {
     }
   });
 
+  it("slow down one account's logins through the other process after wrong passwords through one", async () => {
+    const player = await signUp(through(0));
+    const login = (index: number, password: string) => through(index)('login', { username: player.email, password });
+    for (let attempt = 0; attempt < 4; attempt += 1) assertFailure(await login(attempt % 2, 'wrong-pass'), 404);
+    assertFailure(await login(1, 'secret-pass'), 429);
+    await sleep(1100);
+    assert.equal((await login(1, 'secret-pass')).status, 200);
+  });
+
   it('end a session logged out through one process at once in the other', async () => {
     const player = await signUp(through(0));
     await result(elsewhere(player, 1).call('user_getData'));

@@ -11,6 +11,7 @@ export const gameClasses = {
   match: 'Match',
   matchTrack: 'MatchTrack',
   counter: 'Counter',
+  loginFailure: 'LoginFailure',
 } as const;
 
 export const schemaDefinitions = [
@@ -98,6 +99,11 @@ export const schemaDefinitions = [
   {
     className: gameClasses.counter,
     fields: { name: string, value: number },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.loginFailure,
+    fields: { count: number, until: number },
     classLevelPermissions: closed,
   },
 ];
