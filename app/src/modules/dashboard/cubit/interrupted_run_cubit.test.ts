@@ -3,6 +3,7 @@ import { NFTItemModel } from '@/models/nft_item_model';
 import type { JournalEntry } from '@/models/run_journal';
 import { InterruptedRunDogGone, type RecoveryAnswer, type RunRecovery } from '@/modules/running/journal/run_recovery';
 import { NetworkException } from '@/network/network_implement';
+import { captureDebugLog } from '@/utils/debug_log';
 import { InterruptedRunCubit, type InterruptedRunState } from './interrupted_run_cubit';
 
 const entry: JournalEntry = {
@@ -97,6 +98,17 @@ describe('what the dashboard shows once it is up', () => {
     expect(cubit.state).toEqual({ kind: 'offered', entry, resumable: true, busy: false });
     await backToForeground();
     expect(recovery.check.mock.calls).toEqual([[undefined], [new Set(['m-1'])], [new Set(['m-1'])]]);
+  });
+
+  test('a journal that fails to drop an entry: nothing is offered, the question waits', async () => {
+    const { cubit, recovery } = setUp([]);
+    recovery.check.mockRejectedValue(new Error('disk full'));
+    const log = captureDebugLog();
+    cubit.start();
+    await flush();
+    log.stop();
+    expect(cubit.state).toEqual({ kind: 'unknown' });
+    expect(log.lines).toEqual([expect.stringMatching(/^Looking for an interrupted run failed:/)]);
   });
 
   test('a closed dashboard asks no more', async () => {

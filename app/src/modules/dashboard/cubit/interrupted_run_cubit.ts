@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { Subscription } from '@/platform/subscription';
 import { Cubit } from '@/state/cubit';
+import { debugLog } from '@/utils/debug_log';
 
 /** What the dashboard knows of a run cut short, and so what its dialog shows. */
 export type InterruptedRunState =
@@ -82,6 +83,10 @@ export class InterruptedRunCubit extends Cubit<InterruptedRunState> {
       } else {
         this.emit({ kind: 'none' });
       }
+    } catch (error) {
+      // the journal could not drop a finished run's entry: it stays, and is asked about again
+      debugLog('Looking for an interrupted run failed:', error);
+      this.emit({ kind: 'unknown' });
     } finally {
       this.asking = false;
     }

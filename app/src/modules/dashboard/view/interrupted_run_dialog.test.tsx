@@ -15,6 +15,7 @@ import { AuthenticationRepository } from '@/repository/authentication_repository
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { CubitProvider } from '@/state/provider';
 import { AppData } from '@/utils/app_data';
+import { captureDebugLog } from '@/utils/debug_log';
 import { InterruptedRunCubit } from '../cubit/interrupted_run_cubit';
 import { DashboardView } from './dashboard_view';
 import { InterruptedRunPrompt } from './interrupted_run_dialog';
@@ -60,11 +61,15 @@ function showDashboard() {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 const button = (name: string) => screen.getByRole('button', { name });
 
+let log: ReturnType<typeof captureDebugLog>;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  log = captureDebugLog();
   AppData.resetForTesting();
 });
 afterEach(async () => {
+  log.stop();
   while (appDialogs.closeTop());
   await settle();
   QRScanNetwork.setForTesting(undefined);
