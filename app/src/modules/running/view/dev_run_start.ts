@@ -16,6 +16,7 @@ import type { DevRunLogin } from './dev_run_login';
 export async function startDevRun(login: DevRunLogin, locate: AppBlocLocator): Promise<void> {
   const user = await new AuthenticationRepository().login(login.email, login.password);
   SessionData.singleton.sessionToken = user.sessionToken;
+  SessionData.singleton.userId = user.objectId;
   const repository = new GameRepository();
   const [dog] = await repository.getListNFTDoge();
   if (!dog) throw new Error(`${login.email} has no dog to run with`);
