@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { type Fix, newFixes, pathKm } from '../../server/src/cloud/track.ts';
+import { type Fix, newFixes, stepKm } from '../../server/src/cloud/track.ts';
 import { logIn, signedInPlayer, waitForPath } from '../harness/player.ts';
 import { phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
@@ -84,7 +84,9 @@ describe('a run cut short by closing the tab', () => {
     const carried = (finish.body as { data?: Positions }).data?.positions ?? [];
     assert.ok(carried.length > 0, 'the finish carried the positions the closed tab never reported');
     // the same position sent twice (a report whose reply was lost) counts once
-    const allowedMetres = Math.round(pathKm(newFixes(fixes)) * 1000);
+    const ordered = newFixes(fixes);
+    const allowedKm = ordered.slice(1).reduce((sum, fix, index) => sum + stepKm(ordered[index], fix), 0);
+    const allowedMetres = Math.round(allowedKm * 1000);
     const reply = await fetch(finish.url.replace(/move_finish$/, 'move_histories'), {
       method: 'POST',
       // the player's session and the app's id, in the body as the app sends them
