@@ -1,4 +1,5 @@
 import { NFTItemModel } from '@/models/nft_item_model';
+import { LoginPage } from '@/modules/authen/login/view/login_page';
 import { isResumedRun } from '@/modules/running/journal/resumed_run';
 import { isDevRunLogin } from '@/modules/running/view/dev_run_login';
 import { lazyPage } from './lazy_page';
@@ -50,8 +51,10 @@ const table: RouteTable = {
     builder: lazyPage(() => import('@/modules/account/view/account_view').then((page) => page.AccountPage)),
     appBackground: 'light',
   },
+  // the first screen of every start: bundled with the shell, so the page it shares pieces with later pages
+  // with does not fetch their common chunk (or wait for a chunk at all) before it can draw
   '/login': {
-    builder: lazyPage(() => import('@/modules/authen/login/view/login_page').then((page) => page.LoginPage)),
+    builder: () => <LoginPage />,
     appBackground: 'light',
   },
   '/ntf_doge': {
