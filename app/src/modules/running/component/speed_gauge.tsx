@@ -38,8 +38,10 @@ export function SpeedGauge(props: { value: number; size: number; children?: Reac
         />
         {segments.length > 0 && (
           <G testID="gauge-pointer">
-            {segments.map((segment) => (
-              <Path key={segment.d} d={segment.d} stroke={segment.color} strokeWidth={pointerWidth} fill="none" />
+            {segments.map((segment, index) => (
+              // by place: a new speed moves the pieces of the sweep rather than making new ones
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are in sweep order, and only their shape changes
+              <Path key={index} d={segment.d} stroke={segment.color} strokeWidth={pointerWidth} fill="none" />
             ))}
             {/* the rounded ends, in the colours the sweep has there */}
             <Circle cx={start.x} cy={start.y} r={pointerWidth / 2} fill={sweepColor(0)} />
