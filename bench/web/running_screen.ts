@@ -57,10 +57,15 @@ function frameTimes(frames: readonly Frame[], keep: (frame: Frame) => boolean = 
   return frames.slice(1).flatMap((frame, index) => (keep(frame) ? [frame.at - frames[index].at] : []));
 }
 
-/** The frames within a page transition (and a frame's slack) after each change of page. */
+/** A page transition's 300 ms and a frame's slack. */
+const transitionMillis = 320;
+
+/** The frames within a page transition after each change of page. */
 function transitionFrameTimes(frames: readonly Frame[]): number[] {
   const changes = frames.filter((frame, index) => index > 0 && frame.path !== frames[index - 1].path);
-  return frameTimes(frames, (frame) => changes.some((change) => frame.at > change.at && frame.at <= change.at + 320));
+  const within = (frame: Frame) =>
+    changes.some((change) => frame.at > change.at && frame.at <= change.at + transitionMillis);
+  return frameTimes(frames, within);
 }
 
 const pause = (page: Page, millis: number) => page.waitForTimeout(millis);
@@ -95,6 +100,7 @@ export async function measureRunningScreen(browser: Browser, url: string, login:
       runningFrames = await framesDuring(page, () => pause(page, seconds * 1000));
     });
     const tasks = mainThreadTasks(events);
+    // the ticker is a chain of one-second timers
     const tickers = timersOfDelay(events, 1000);
     const ticks = tasks.filter((task) => task.timers.some((id) => tickers.has(id)));
     if (ticks.length < seconds - 2) throw new Error(`only ${ticks.length} ticks in ${seconds} s: is the run going?`);
