@@ -13,6 +13,22 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'gltf', 'txt'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:production=${production}`;
 
+// react-native-web's Animated carries animated lists, and with them the virtualized list, into every
+// page that animates anything; no screen animates a list, so on web they stay out of the bundle.
+const animatedLists = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const unbundledList = require.resolve('./web/animated_list_unbundled.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    animatedLists.test(context.originModulePath) &&
+    /Animated(Flat|Section)List$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: unbundledList };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The web page preloads the fonts by the names a web export gives their files (public/index.html); the
 // development server names assets otherwise, so it answers those names with the font files themselves.
 const exportedFont = /^\/assets\/_node_modules\/@expo-google-fonts\/oxanium\/(\w+)\/(Oxanium_\w+)\.[0-9a-f]{32}\.ttf$/;

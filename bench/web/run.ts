@@ -1,15 +1,21 @@
 // The web build against a blank Expo app from the same toolchain: `npx tsx bench/web/run.ts` (about a minute).
 // Both are exported as production builds, served on loopback and loaded cold in Chromium, taking turns:
 // gzip JS fetched before the first screen shows, gzip JS of the whole export, first contentful paint.
+// Then a development build against a real game server: the running screen's one-second update during a
+// simulated run (scripting per tick, from Chromium's performance trace) and the frame times of the
+// animated backdrop, of the page transitions and of the running screen.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 import { launchChromium } from '../../e2e/harness/browser.ts';
+import { startGameServer } from '../../e2e/harness/game_server.ts';
 import { serveStatic } from '../../e2e/harness/static_server.ts';
 import { appFolder, exportWeb } from '../../e2e/harness/web_export.ts';
+import { defaultApplicationId } from '../../server/src/settings.ts';
 import { coldLoad, type FirstScreen, type PageLoad } from './page_load.ts';
+import { measureRunningScreen, type RunningFigures, signUpPlayer } from './running_screen.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const loads = 7;
@@ -45,7 +51,9 @@ function gzipSizes(folder: string): Map<string, number> {
 }
 
 const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p95 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 type Figures = { firstScreenJs: number; totalJs: number; fcp: number; firstScreen: number; fontReady: boolean };
@@ -79,6 +87,45 @@ function report(blank: Figures, app: Figures, sample: PageLoad | undefined): voi
   console.log(`the app's first screen drawn in Oxanium: ${app.fontReady ? 'on every load' : 'NOT on every load'}`);
 }
 
+function reportRunning(figures: RunningFigures): void {
+  const ms = (millis: number) => `${millis.toFixed(2)} ms`;
+  const { tickScripting: ticks } = figures;
+  console.log('\nThe running screen of a development build, a simulated run against a local game server');
+  console.log(
+    `scripting per tick (${ticks.length} ticks): median ${ms(median(ticks))}, p95 ${ms(p95(ticks))}, max ${ms(Math.max(...ticks))}  (target < 4 ms)`,
+  );
+  console.log(`other scripting outside frames: ${ms(figures.otherScriptingPerSecond)} a second (fixes, replies)`);
+  const frames = (label: string, times: readonly number[]) =>
+    console.log(
+      `${label.padEnd(36)}p95 ${ms(p95(times))}, median ${ms(median(times))}, ${times.length} frames  (target p95 < 16.7 ms)`,
+    );
+  frames('frames, backdrop on the first page', figures.backdropFrames);
+  frames('frames, page transitions', figures.transitionFrames);
+  frames('frames, running screen', figures.runningFrames);
+}
+
+/** A development build against a game server of its own, one player signed up, the running screen traced. */
+async function measureRun(work: string): Promise<RunningFigures> {
+  const server = await startGameServer();
+  try {
+    const started = Date.now();
+    const env = { PAWMILE_SIMULATION: 'park_loop', PAWMILE_BASE_URL: server.url };
+    const folder = await exportWeb(appFolder, join(work, 'app-development'), env);
+    console.log(`exported the development build in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    const login = await signUpPlayer(server.url, defaultApplicationId);
+    const site = await serveStatic(folder);
+    const browser = await launchChromium();
+    try {
+      return await measureRunningScreen(browser, site.url, login);
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
 async function measure(exported: readonly { site: Site; folder: string }[]): Promise<PageLoad[][]> {
   const served = await Promise.all(exported.map(({ folder }) => serveStatic(folder)));
   const browser = await launchChromium();
@@ -96,19 +143,25 @@ async function measure(exported: readonly { site: Site; folder: string }[]): Pro
   }
 }
 
+async function measureLoads(work: string): Promise<void> {
+  const exported = [];
+  for (const site of sites) {
+    const started = Date.now();
+    const folder = await exportWeb(site.project, join(work, site.name), site.env);
+    console.log(`exported ${site.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    exported.push({ site, folder });
+  }
+  const runs = await measure(exported);
+  const [blank, app] = exported.map(({ folder }, index) => figuresOf(gzipSizes(folder), runs[index]));
+  report(blank, app, runs[1][0]);
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
   try {
-    const exported = [];
-    for (const site of sites) {
-      const started = Date.now();
-      const folder = await exportWeb(site.project, join(work, site.name), site.env);
-      console.log(`exported ${site.name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-      exported.push({ site, folder });
-    }
-    const runs = await measure(exported);
-    const [blank, app] = exported.map(({ folder }, index) => figuresOf(gzipSizes(folder), runs[index]));
-    report(blank, app, runs[1][0]);
+    // `--running`: the running screen's figures alone, for a quicker look at them
+    if (!process.argv.includes('--running')) await measureLoads(work);
+    reportRunning(await measureRun(work));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

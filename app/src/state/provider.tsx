@@ -68,19 +68,24 @@ export function useCubitLocator(): <T extends AnyCubit>(type: HolderClass<T>) =>
   return (type) => findCubit(scope, type);
 }
 
-/** Rebuilds the caller on every emitted state, equal ones included. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
+/**
+ * Rebuilds the caller on every emitted state, equal ones included; with `select`, only when the part it
+ * picks changes (by identity: a number, a text, or an object kept in the state), and returns that part.
+ */
+export function useCubitState<S>(cubit: Cubit<S>): S;
+export function useCubitState<S, T>(cubit: Cubit<S>, select: (state: S) => T): T;
+export function useCubitState<S, T>(cubit: Cubit<S>, select?: (state: S) => T): S | T {
   const version = useRef({ n: 0, cubit });
   if (version.current.cubit !== cubit) version.current = { n: 0, cubit };
-  useSyncExternalStore(
+  const part = useSyncExternalStore(
     (onChange) =>
       cubit.listen(() => {
         version.current.n += 1;
         onChange();
       }),
-    () => version.current.n,
+    () => (select ? select(cubit.state) : version.current.n),
   );
-  return cubit.state;
+  return select ? (part as T) : cubit.state;
 }
 
 /** Runs `onState` for each new state (not the current one), for side effects such as dialogs and navigation. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { captureDebugLog } from '@/utils/debug_log';
 import { Bloc } from './bloc';
@@ -68,6 +68,11 @@ function CounterView({ onState }: { onState: (n: number) => void }) {
   );
 }
 
+function Parity({ counter, builds }: { counter: Counter; builds: { count: number } }) {
+  builds.count += 1;
+  return <Text>{useCubitState(counter, (n) => (n % 2 === 0 ? 'even' : 'odd'))}</Text>;
+}
+
 describe('React bindings', () => {
   test('the provider creates lazily, the view rebuilds and listens, unmount closes', () => {
     const created: Counter[] = [];
@@ -92,5 +97,19 @@ describe('React bindings', () => {
     unmount();
     expect(created).toHaveLength(1);
     expect(created[0].isClosed).toBe(true);
+  });
+
+  test('a view of one part of the state rebuilds only when that part changes', () => {
+    const counter = new Counter();
+    const builds = { count: 0 };
+    render(<Parity counter={counter} builds={builds} />);
+    act(() => counter.repeat());
+    expect(builds.count).toBe(1);
+    act(() => counter.increment());
+    expect(screen.getByText('odd')).toBeTruthy();
+    act(() => counter.increment());
+    act(() => counter.repeat());
+    expect(screen.getByText('even')).toBeTruthy();
+    expect(builds.count).toBe(3);
   });
 });

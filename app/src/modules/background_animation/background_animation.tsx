@@ -5,8 +5,9 @@ import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
 import { argb } from '@/modules/app/theme';
 import { platform } from '@/platform';
 import { AnimatedBubble } from './animated_bubble';
-import { type BubbleSpec, makeBubbles, nextDrift } from './bubbles';
+import { type BubbleSpec, makeBubbles } from './bubbles';
 import { DarkBackground } from './dark_background';
+import { DriftLayer } from './drift_layer';
 import { LineRow } from './line_row';
 import { useTickerEnabled } from './ticker_mode';
 
@@ -33,22 +34,6 @@ function useBubbleController(enabled: boolean): Animated.Value {
   return controller;
 }
 
-/** Half a pixel down per drawn frame, whatever the frame rate, set on the value so no view re-renders for it. */
-function useDrift(screenHeight: number, enabled: boolean): Animated.Value {
-  const drift = useRef(new Animated.Value(0)).current;
-  const shift = useRef(0);
-  useEffect(() => {
-    if (!enabled) return;
-    let frame = requestAnimationFrame(function step() {
-      shift.current = nextDrift(shift.current, screenHeight);
-      drift.setValue(shift.current);
-      frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [drift, screenHeight, enabled]);
-  return drift;
-}
-
 /** The animated backdrop under every page; `dark` adds the darkening layer. */
 export function BackgroundAnimation(props: { appBackground: AppBackgroundStatus }) {
   const { width, height } = useWindowDimensions();
@@ -59,19 +44,18 @@ export function BackgroundAnimation(props: { appBackground: AppBackgroundStatus 
     screenHeight: height,
   }));
   const bubbleAnimation = useBubbleController(enabled);
-  const drift = useDrift(bubbles.screenHeight, enabled);
   return (
     <View testID="background-animation" pointerEvents="none" style={styles.page}>
       <LinearGradient colors={gradient} style={{ width, height }} />
       <LineRow picture="assets/images/fm_line_top.png" style={styles.topRow} />
       <LineRow picture="assets/images/fm_line_bottom.png" style={[styles.row, { top: 0.6 * height }]} />
       {props.appBackground === 'dark' && <DarkBackground />}
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: drift }] }]}>
+      <DriftLayer screenHeight={bubbles.screenHeight} enabled={enabled}>
         {bubbles.specs.map((bubble, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the bubbles are made once and never reordered
           <AnimatedBubble key={index} animation={bubbleAnimation} {...bubble} />
         ))}
-      </Animated.View>
+      </DriftLayer>
     </View>
   );
 }

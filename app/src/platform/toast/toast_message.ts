@@ -4,9 +4,42 @@ import type { Toaster, ToastLength } from './index';
 // The lengths of Android's own short and long toasts.
 const visibleFor: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
-/** react-native-toast-message on every platform; the toast host sits at the app root. */
+type Shown = { readonly message: string; hideTimer?: ReturnType<typeof setTimeout> };
+
+/**
+ * react-native-toast-message on every platform; the toast host sits at the app root. The same text
+ * shown again while it is up (the running screen warns every second) only keeps it up for its length
+ * from then: showing it afresh would render the whole toast again, each second, for the same look.
+ */
 export class ToastMessageToaster implements Toaster {
+  private shown: Shown | undefined;
+
   show(message: string, length: ToastLength): void {
-    Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: visibleFor[length] });
+    let shown = this.shown;
+    if (shown?.message !== message) {
+      if (shown) this.forget(shown);
+      const fresh: Shown = { message };
+      shown = fresh;
+      this.shown = fresh;
+      // hidden by a swipe or by the timer below: the next showing of the text shows it afresh
+      Toast.show({
+        type: 'info',
+        text1: message,
+        position: 'bottom',
+        autoHide: false,
+        onHide: () => this.forget(fresh),
+      });
+    }
+    const kept = shown;
+    clearTimeout(kept.hideTimer);
+    kept.hideTimer = setTimeout(() => {
+      this.forget(kept);
+      Toast.hide();
+    }, visibleFor[length]);
+  }
+
+  private forget(shown: Shown): void {
+    clearTimeout(shown.hideTimer);
+    if (this.shown === shown) this.shown = undefined;
   }
 }

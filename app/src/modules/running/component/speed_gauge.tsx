@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 import {
@@ -38,8 +38,10 @@ export function SpeedGauge(props: { value: number; size: number; children?: Reac
         />
         {segments.length > 0 && (
           <G testID="gauge-pointer">
-            {segments.map((segment) => (
-              <Path key={segment.d} d={segment.d} stroke={segment.color} strokeWidth={pointerWidth} fill="none" />
+            {segments.map((segment, index) => (
+              // by place: a new speed redraws only the arcs at the pointer's end
+              // biome-ignore lint/suspicious/noArrayIndexKey: the arcs are in sweep order, and only the last ones change
+              <PointerArc key={index} d={segment.d} color={segment.color} />
             ))}
             {/* the rounded ends, in the colours the sweep has there */}
             <Circle cx={start.x} cy={start.y} r={pointerWidth / 2} fill={sweepColor(0)} />
@@ -51,6 +53,10 @@ export function SpeedGauge(props: { value: number; size: number; children?: Reac
     </View>
   );
 }
+
+const PointerArc = memo(function PointerArc(props: { d: string; color: string }) {
+  return <Path d={props.d} stroke={props.color} strokeWidth={pointerWidth} fill="none" />;
+});
 
 const styles = StyleSheet.create({
   centre: {

@@ -29,3 +29,13 @@ test('the pointer of half the range runs from 3 to 9 o’clock in short arcs, an
   expect(segments).toHaveLength(60);
   expect(pointerSegments(0, 200)).toEqual([]);
 });
+
+test('a pointer in another box is drawn for that box, though arcs of the first are kept', () => {
+  pointerSegments(15, 200);
+  const small = pointerSegments(15, 100);
+  expect(small[0].d.startsWith('M92,50 ')).toBe(true);
+  expect(small.at(-1)?.d.endsWith(' 8,50')).toBe(true);
+  // a slower pointer shares all but its last arcs with a faster one
+  const [slow, fast] = [pointerSegments(6.1, 200), pointerSegments(6.9, 200)];
+  expect(fast.slice(0, slow.length - 1)).toEqual(slow.slice(0, -1));
+});

@@ -45,17 +45,37 @@ export function gaugeRadius(size: number): number {
   return size / 2 - pointerWidth / 2;
 }
 
+/** The arcs of a whole turn that run their full length into the next one, by box size: most of any pointer. */
+const fullArcs = new Map<number, GaugeSegment[]>();
+
+function fullArc(size: number, index: number): GaugeSegment {
+  let arcs = fullArcs.get(size);
+  if (!arcs) {
+    arcs = [];
+    fullArcs.set(size, arcs);
+  }
+  const from = index * segmentDegrees;
+  arcs[index] ??= segmentOf(size, from, from + segmentDegrees, from + segmentDegrees + seamDegrees);
+  return arcs[index];
+}
+
+/** each arc runs a little into the next, so no seam shows between them */
+const seamDegrees = 0.5;
+
+function segmentOf(size: number, from: number, to: number, end: number): GaugeSegment {
+  return { d: arc(size / 2, gaugeRadius(size), from, end), color: sweepColor((from + to) / 2 / 360) };
+}
+
 /** The pointer's arcs for a value, in a square box of `size`; none for 0. */
 export function pointerSegments(value: number, size: number): GaugeSegment[] {
   const sweep = pointerSweep(value);
-  const centre = size / 2;
-  const radius = gaugeRadius(size);
   const segments: GaugeSegment[] = [];
-  for (let from = 0; from < sweep; from += segmentDegrees) {
+  for (let index = 0, from = 0; from < sweep; index += 1, from = index * segmentDegrees) {
     const to = Math.min(from + segmentDegrees, sweep);
-    // each arc runs a little into the next, so no seam shows between them
-    const end = Math.min(to + 0.5, sweep);
-    segments.push({ d: arc(centre, radius, from, end), color: sweepColor((from + to) / 2 / 360) });
+    const end = Math.min(to + seamDegrees, sweep);
+    // the same speeds come back every second: the arcs short of the pointer's end are kept
+    const whole = end === from + segmentDegrees + seamDegrees;
+    segments.push(whole ? fullArc(size, index) : segmentOf(size, from, to, end));
   }
   return segments;
 }

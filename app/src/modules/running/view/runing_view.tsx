@@ -1,5 +1,14 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import Svg, { Defs, Rect } from 'react-native-svg';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
@@ -28,84 +37,96 @@ import { useOnLeave } from './use_on_leave';
 
 const caption = argb(0xffb5b5ff);
 
-/** The running screen: what the run's view state says, and the taps forwarded to its controller. */
+/**
+ * The running screen: what the run's view state says, and the taps forwarded to its controller. The
+ * state changes every second: each part takes the few figures it shows from it, so that a tick redraws
+ * only the texts and the gauge that changed, not the whole screen.
+ */
 export function RunningView() {
   const controller = useCubit(RunController);
-  const view = useCubitState(controller);
   useEffect(() => controller.attach(), [controller]);
   // the system's back (gesture, Android back, browser back) leaves as the header's back does
   useOnLeave(() => controller.leave());
-  const part = { view, controller, gradientId: useSvgId('running') };
+  const gradientId = useSvgId('running');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false}>
-      {_buildBody(part)}
-      <View style={styles.bottomArea}>{_buildBottom(part)}</View>
+      <View style={styles.body}>
+        <BodyBackground gradientId={gradientId} />
+        <RunningHeader controller={controller} />
+        <View style={styles.bars}>
+          <SpinBars controller={controller} />
+        </View>
+        <View style={styles.info}>
+          <Figure controller={controller} label="Time" text={timeText} />
+          <Figure controller={controller} label="KM/H" text={speedBandText} />
+          <Figure controller={controller} label="Step" text={stepText} />
+        </View>
+        <View style={styles.gaugeRow}>
+          <Gauge controller={controller} />
+          <View style={styles.distance}>
+            <Text style={styles.distanceLabel}>Kilometers</Text>
+            <ViewText controller={controller} style={styles.value} text={distanceText} />
+            <View style={styles.rule} />
+            <SpeedChart controller={controller} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.bottomArea}>
+        <RunningButtons controller={controller} />
+      </View>
     </ScrollView>
   );
 }
 
-type Part = { view: RunningViewState; controller: RunController; gradientId: string };
+type ViewPart<T> = (view: RunningViewState) => T;
+const timeText: ViewPart<string> = (view) => getDisplayTimeFormat(view.seconds);
+const speedBandText: ViewPart<string> = (view) => getDisplayVector(view.nft.dog.stats);
+const stepText: ViewPart<string> = (view) => getDisplayStep(view.steps);
+const distanceText: ViewPart<string> = (view) => getDisplayKilometer(view.distance);
 
-function _buildBody({ view, controller, gradientId }: Part) {
+const BodyBackground = memo(function BodyBackground(props: { gradientId: string }) {
   return (
-    <View style={styles.body}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <VerticalGradientDef
-            id={gradientId}
-            gradient={[
-              { offset: 0, color: argb(0xfa3c3af5) },
-              { offset: 1, color: argb(0xff3c3af5) },
-            ]}
-          />
-        </Defs>
-        <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
-      <NavHeaderWidget
-        titleBuilder={() => (
-          <View style={styles.row}>
-            <View style={styles.statusDot} />
-            <Text style={styles.status}>{getStatus(view.pedestrianStatus)}</Text>
-          </View>
-        )}
-        rightBuilder={() => <GpsSignal view={view} />}
-        onBack={() => controller.closeView()}
-      />
-      <View style={styles.bars}>
-        <SpinBars rewardValue={view.rewardValue} />
-      </View>
-      <View style={styles.info}>
-        <Figure label="Time" value={getDisplayTimeFormat(view.seconds)} />
-        <Figure label="KM/H" value={getDisplayVector(view.nft.dog.stats)} />
-        <Figure label="Step" value={getDisplayStep(view.steps)} />
-      </View>
-      <View style={styles.gaugeRow}>
-        <SpeedGauge value={kilometerValue(view.speed)} size={200}>
-          <Text style={styles.speed}>{getDisplayCurrenKl(view.speed)}</Text>
-          <Text style={styles.speedUnit}>KM/H</Text>
-        </SpeedGauge>
-        <View style={styles.distance}>
-          <Text style={styles.distanceLabel}>Kilometers</Text>
-          <Text style={styles.value}>{getDisplayKilometer(view.distance)}</Text>
-          <View style={styles.rule} />
-          <View style={styles.chart}>
-            <CustomLineChartWidget controller={controller.chartController} />
-          </View>
-        </View>
-      </View>
-    </View>
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <VerticalGradientDef
+          id={props.gradientId}
+          gradient={[
+            { offset: 0, color: argb(0xfa3c3af5) },
+            { offset: 1, color: argb(0xff3c3af5) },
+          ]}
+        />
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${props.gradientId})`} />
+    </Svg>
   );
-}
+});
 
-function GpsSignal({ view }: { view: RunningViewState }) {
-  const image = signalImage(view.accuracy, view.signalLost);
+const RunningHeader = memo(function RunningHeader({ controller }: { controller: RunController }) {
+  const status = useCubitState(controller, (view) => getStatus(view.pedestrianStatus));
+  const signal = useCubitState(controller, (view) => signalImage(view.accuracy, view.signalLost));
+  const signalLost = useCubitState(controller, (view) => view.signalLost);
+  return (
+    <NavHeaderWidget
+      titleBuilder={() => (
+        <View style={styles.row}>
+          <View style={styles.statusDot} />
+          <Text style={styles.status}>{status}</Text>
+        </View>
+      )}
+      rightBuilder={() => <GpsSignal image={signal} signalLost={signalLost} />}
+      onBack={() => controller.closeView()}
+    />
+  );
+});
+
+function GpsSignal({ image, signalLost }: { image: string; signalLost: boolean }) {
   const strength = image.slice(-5, -4);
   return (
     <View style={styles.gps}>
       <Text style={styles.gpsText}>GPS</Text>
       <Image
         testID={image}
-        accessibilityLabel={view.signalLost ? 'GPS signal lost' : `GPS signal ${strength} of 4`}
+        accessibilityLabel={signalLost ? 'GPS signal lost' : `GPS signal ${strength} of 4`}
         source={imageAsset(image)}
         style={styles.signal}
       />
@@ -114,16 +135,17 @@ function GpsSignal({ view }: { view: RunningViewState }) {
 }
 
 /** The two bars of the app state's balances: spins left, and the run's reward against its total. */
-function SpinBars(props: { rewardValue: number }) {
+const SpinBars = memo(function SpinBars({ controller }: { controller: RunController }) {
+  const rewardValue = useCubitState(controller, (view) => view.rewardValue);
   const { spin } = useCubitState(useCubit(AppBloc));
   const spinsLeft = spin ? spin.totalAmount - spin.usedAmount : 0;
   return (
     <>
       {_buildProgressBar('SPINS', spinsLeft, spin?.totalAmount ?? 0)}
-      {_buildProgressBar('REWARD', props.rewardValue, spin?.totalGqvz ?? 0)}
+      {_buildProgressBar('REWARD', rewardValue, spin?.totalGqvz ?? 0)}
     </>
   );
-}
+});
 
 function _buildProgressBar(label: string, value: number, maxValue: number) {
   return (
@@ -142,26 +164,62 @@ function _buildProgressBar(label: string, value: number, maxValue: number) {
   );
 }
 
-function Figure(props: { label: string; value: string }) {
+const Figure = memo(function Figure(props: { controller: RunController; label: string; text: ViewPart<string> }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{props.label}</Text>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-        {props.value}
-      </Text>
+      <ViewText controller={props.controller} style={styles.value} text={props.text} fitted />
     </View>
+  );
+});
+
+/** One text of the view state, redrawn when that text changes. */
+function ViewText(props: {
+  controller: RunController;
+  text: ViewPart<string>;
+  style: StyleProp<TextStyle>;
+  /** on one line, the font shrunk to fit */
+  fitted?: boolean;
+}) {
+  const text = useCubitState(props.controller, props.text);
+  return (
+    <Text style={props.style} numberOfLines={props.fitted ? 1 : undefined} adjustsFontSizeToFit={props.fitted}>
+      {text}
+    </Text>
   );
 }
 
-function _buildBottom({ view, controller }: Part) {
+const Gauge = memo(function Gauge({ controller }: { controller: RunController }) {
+  const speed = useCubitState(controller, (view) => view.speed);
+  return (
+    <SpeedGauge value={kilometerValue(speed)} size={200}>
+      <Text style={styles.speed}>{getDisplayCurrenKl(speed)}</Text>
+      <Text style={styles.speedUnit}>KM/H</Text>
+    </SpeedGauge>
+  );
+});
+
+/** The speed curve redraws on its controller's own news, not with the screen. */
+const SpeedChart = memo(function SpeedChart(props: { controller: RunController }) {
+  return (
+    <View style={styles.chart}>
+      <CustomLineChartWidget controller={props.controller.chartController} />
+    </View>
+  );
+});
+
+const RunningButtons = memo(function RunningButtons({ controller }: { controller: RunController }) {
+  const isRunning = useCubitState(controller, (view) => view.isRunning);
+  const runStatus = useCubitState(controller, (view) => view.runStatus);
+  const nft = useCubitState(controller, (view) => view.nft);
   return (
     <View style={styles.bottom}>
-      <ScaleSwitcher childKey={`botton_${view.isRunning}`}>
-        {view.isRunning ? (
+      <ScaleSwitcher childKey={`botton_${isRunning}`}>
+        {isRunning ? (
           <View style={styles.buttons}>
             <ImageButton image="assets/images/ic_map.png" label="Map" onPress={() => onOpenMap(controller)} />
             <_MainButtonRuning child="STOP" size={100} fontSize={19} onPress={() => controller.onStop()} />
-            <ImageButton image="assets/images/ic_food.png" label="Food" onPress={() => onOpenFood(view.nft)} />
+            <ImageButton image="assets/images/ic_food.png" label="Food" onPress={() => onOpenFood(nft)} />
           </View>
         ) : (
           <View style={styles.buttons}>
@@ -169,7 +227,7 @@ function _buildBottom({ view, controller }: Part) {
               label="STOP"
               onPress={() => controller.onStop()}
               child={
-                view.runStatus === RuningStateEnum.stop ? (
+                runStatus === RuningStateEnum.stop ? (
                   <ActivityIndicator color={DesignColors.white} />
                 ) : (
                   <Text style={smallStopText}>STOP</Text>
@@ -182,7 +240,7 @@ function _buildBottom({ view, controller }: Part) {
       </ScaleSwitcher>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(0xff12116c) },
