@@ -40,3 +40,38 @@ export async function signedInPlayer(page: Page): Promise<{ email: string; passw
   if ((await currentPath(page)) !== '/') throw new Error('the login did not open the dashboard');
   return player;
 }
+
+/** On the login page: logs in and waits for the dashboard; gives the session token the server's login reply carried. */
+export async function logInWithToken(page: Page, player: { email: string; password: string }): Promise<string> {
+  const reply = page.waitForResponse(
+    (response) => response.url().endsWith('/login') && response.request().method() === 'POST',
+  );
+  await logIn(page, player);
+  const body: unknown = await (await reply).json();
+  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'sessionToken') : undefined;
+  if (typeof token !== 'string') throw new Error('the login reply carried no session token');
+  return token;
+}
+
+/** Moves the page's clock on (installed and paused), then gives its renders and replies a moment of real time. */
+export async function runFor(page: Page, milliseconds: number): Promise<void> {
+  await page.clock.runFor(milliseconds);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * On the Run tab: taps "Start run", waits through the count-down for the running screen and pauses the page's
+ * clock there (installed before the page was opened), so that `runFor` alone moves the run on.
+ */
+export async function startRun(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start run', exact: true }).click();
+  await waitForPath(page, '/prepare');
+  await waitForPath(page, '/running', 10_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await runFor(page, 1000);
+}
+
+/** The value shown beside a figure's caption (the running screen's and the history card's figures). */
+export function figureAfter(page: Page, caption: string) {
+  return page.getByText(caption, { exact: true }).locator('xpath=following-sibling::*[1]');
+}

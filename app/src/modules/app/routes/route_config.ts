@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
-import type { DevRunLogin } from '@/modules/running/view/dev_run_login';
 
 /** Every path of the app and the argument its page is opened with (`undefined`: the page takes none). */
 export type RouteArguments = {
@@ -20,7 +19,6 @@ export type RouteArguments = {
   '/ar_move': NFTItemModel | undefined;
   '/distance': undefined;
   '/gallery': undefined;
-  '/dev_run': DevRunLogin | undefined;
 };
 
 export type RoutePath = keyof RouteArguments;

@@ -1,5 +1,4 @@
 import { NFTItemModel } from '@/models/nft_item_model';
-import { isDevRunLogin } from '@/modules/running/view/dev_run_login';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -76,12 +75,6 @@ const table: RouteTable = {
         '/gallery': {
           builder: lazyPage(() => import('@/modules/app/gallery/gallery_page').then((page) => page.GalleryPage)),
           appBackground: 'light',
-        },
-        // a run against a real game server in one step, before the login and the count-down exist
-        '/dev_run': {
-          builder: lazyPage(() => import('@/modules/running/view/dev_run_page').then((page) => page.DevRunPage)),
-          appBackground: 'dark',
-          accepts: isDevRunLogin,
         },
       }),
 };

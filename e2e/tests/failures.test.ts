@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import { apiLogIn, apiSignUp, callGame, spinsOf } from '../harness/game_api.ts';
+import { figureAfter, logIn, newPlayer, runFor, signUp, startRun } from '../harness/player.ts';
+import { currentPath, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
+
+// What goes wrong for a player, as he meets it in the browser: a mistyped password, a game server that goes
+// away in the middle of his run and comes back, a dog with no stamina left.
+
+const outOfStamina = 'You are out of stamina, please take a rest';
+
+/** One progress report or finish the page sent: the times of the positions it carried, and whether it was answered. */
+type Delivery = { kind: 'move_running' | 'move_finish'; times: number[]; answered: boolean };
+
+function deliveryOf(request: Request, answered: boolean): Delivery | undefined {
+  const kind = /\/functions\/(move_running|move_finish)$/.exec(request.url())?.[1];
+  if ((kind !== 'move_running' && kind !== 'move_finish') || request.method() !== 'POST') return undefined;
+  const body: unknown = JSON.parse(request.postData() ?? '{}');
+  const positions = (body as { data?: { positions?: Array<{ time: number }> } }).data?.positions ?? [];
+  return { kind, times: positions.map((position) => position.time), answered };
+}
+
+describe('what goes wrong for a player', () => {
+  let app: WebApp;
+  let page: Page;
+  const deliveries: Delivery[] = [];
+  const runner = newPlayer();
+
+  function gameUrl(): string {
+    if (!app.game) throw new Error('these journeys stop and restart the web app’s own game server');
+    return app.game.url;
+  }
+
+  /** Waits (in real time) until the page has sent `count` deliveries whose outcome is known. */
+  async function deliveriesSettled(count: number): Promise<Delivery[]> {
+    for (let waited = 0; deliveries.length < count; waited += 100) {
+      if (waited > 15_000)
+        throw new Error(`${deliveries.length} of ${count} reports settled: ${JSON.stringify(deliveries)}`);
+      await page.waitForTimeout(100);
+    }
+    return deliveries.slice(0, count);
+  }
+
+  before(async () => {
+    app = await startWebApp({ exportEnv: { PAWMILE_SIMULATION: 'park_loop' } });
+    page = await app.browser.newPage({ viewport: phoneViewport });
+    await page.clock.install();
+    page.on('requestfinished', async (request) => {
+      const delivery = deliveryOf(request, (await request.response())?.status() === 200);
+      if (delivery) deliveries.push(delivery);
+    });
+    page.on('requestfailed', (request) => {
+      const delivery = deliveryOf(request, false);
+      if (delivery) deliveries.push(delivery);
+    });
+    await page.goto(app.site.url);
+    await page.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
+  });
+  after(() => app?.close());
+
+  test('a wrong password: the server’s error text in a toast, and the login page stays', async () => {
+    await signUp(page, runner);
+    const refused = page.waitForResponse(
+      (response) => response.url().endsWith('/login') && response.request().method() === 'POST',
+    );
+    await page.getByLabel('PASSWORD', { exact: true }).fill(`${runner.password}-typo`);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const reply = await refused;
+    const error: unknown = Reflect.get((await reply.json()) as object, 'error');
+    assert.notEqual(reply.status(), 200);
+    assert.ok(typeof error === 'string' && error !== '', `the server says why: ${String(error)}`);
+    await page.getByText(error, { exact: true }).waitFor();
+    assert.equal(await currentPath(page), '/login');
+    await app.screenshot(page, 'failure-wrong-password');
+  });
+
+  test('the server goes away mid-run: the run goes on, and the unsent positions come with the next report', async () => {
+    await logIn(page, runner);
+    await page.getByRole('button', { name: /^Dog #\d+$/ }).waitFor();
+    await page.getByText('10 / 10', { exact: true }).first().waitFor();
+    await startRun(page);
+    await runFor(page, 30_000);
+    await app.game?.halt();
+    // the first report, at a minute, finds no server
+    await runFor(page, 31_000);
+    const [unanswered] = await deliveriesSettled(1);
+    assert.equal(unanswered.answered, false);
+    assert.ok(unanswered.times.length > 10, `the first report carried ${unanswered.times.length} positions`);
+    await runFor(page, 10_000);
+    assert.equal(await currentPath(page), '/running');
+    assert.match(await page.getByText(/^01:1\d$/).innerText(), /^01:1\d$/, 'the run time goes on');
+    assert.notEqual(await figureAfter(page, 'Kilometers').innerText(), '0');
+    await app.screenshot(page, 'failure-server-away');
+
+    await app.game?.restart();
+    await runFor(page, 50_000);
+    const [, next] = await deliveriesSettled(2);
+    assert.equal(next.kind, 'move_running');
+    assert.equal(next.answered, true);
+    const carried = new Set(next.times);
+    assert.deepEqual(
+      unanswered.times.filter((time) => !carried.has(time)),
+      [],
+      'every position of the unanswered report is in the next one',
+    );
+    assert.ok(next.times.length > unanswered.times.length, 'and the newer positions with them');
+    await page.getByText('9 / 10').first().waitFor({ timeout: 10_000 });
+    await app.screenshot(page, 'failure-server-back');
+  });
+
+  test('the server goes away again: the finish brings the unsent positions once it is back', async () => {
+    await app.game?.halt();
+    await runFor(page, 60_000);
+    const [, , unanswered] = await deliveriesSettled(3);
+    assert.equal(unanswered.answered, false);
+    await app.game?.restart();
+    await page.getByRole('button', { name: 'STOP', exact: true }).click();
+    await page.getByRole('button', { name: 'CLAIM', exact: true }).waitFor({ timeout: 15_000 });
+    const [, , , finish] = await deliveriesSettled(4);
+    assert.equal(finish.kind, 'move_finish');
+    assert.equal(finish.answered, true);
+    const carried = new Set(finish.times);
+    assert.deepEqual(
+      unanswered.times.filter((time) => !carried.has(time)),
+      [],
+    );
+    await runFor(page, 1000);
+    await app.screenshot(page, 'failure-finished-after-outage');
+    await page.getByRole('button', { name: 'CLAIM', exact: true }).click();
+    await runFor(page, 1000);
+    const token = await apiLogIn(gameUrl(), runner);
+    const { matches } = (await callGame(gameUrl(), 'move_histories', token)) as {
+      matches: Array<{ distance: number }>;
+    };
+    assert.equal(matches.length, 1);
+    assert.ok(matches[0].distance > 0, `the server credited ${matches[0].distance} m`);
+  });
+
+  test('out of stamina: "Start run" says so and the player stays on the Run tab', async () => {
+    // a player who has used up today's stamina, over the game's API: one match reported until no spin is left
+    const tired = newPlayer();
+    await apiSignUp(gameUrl(), tired);
+    const token = await apiLogIn(gameUrl(), tired);
+    const [dog] = (await callGame(gameUrl(), 'inventory_myDogeList', token)) as Array<{ id: string }>;
+    const { match } = (await callGame(gameUrl(), 'move_start', token, { dogeId: dog.id })) as { match: { id: string } };
+    const data = { positions: [], distance: 0, speedAccuracy: 0, numberOfSteps: 0 };
+    const { totalAmount } = await spinsOf(gameUrl(), token);
+    for (let report = 0; report < totalAmount; report++) {
+      await callGame(gameUrl(), 'move_running', token, { matchId: match.id, dogeId: dog.id, data });
+    }
+    await callGame(gameUrl(), 'move_finish', token, { matchId: match.id, dogeId: dog.id, data });
+    const spins = await spinsOf(gameUrl(), token);
+    assert.ok(spins.usedAmount >= spins.totalAmount, `spins left: ${JSON.stringify(spins)}`);
+
+    const tiredPage = await app.open();
+    try {
+      await logIn(tiredPage, tired);
+      await tiredPage.getByRole('button', { name: /^Dog #\d+$/ }).waitFor();
+      await tiredPage.getByText(`0 / ${totalAmount}`, { exact: true }).first().waitFor();
+      await tiredPage.getByRole('button', { name: 'Start run', exact: true }).click();
+      await tiredPage.getByText(outOfStamina, { exact: true }).waitFor();
+      await app.screenshot(tiredPage, 'failure-out-of-stamina');
+      await tiredPage.waitForTimeout(1000);
+      assert.equal(await currentPath(tiredPage), '/');
+    } finally {
+      await tiredPage.close();
+    }
+  });
+});
