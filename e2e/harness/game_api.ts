@@ -14,8 +14,13 @@ export async function postToGame(
 ): Promise<ApiReply> {
   const response = await fetch(`${baseUrl}/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Parse-Application-Id': applicationId },
-    body: JSON.stringify(sessionToken === undefined ? body : { ...body, _SessionToken: sessionToken }),
+    // the ids in the body, as the app sends them: Parse reads a body's _SessionToken only beside its _ApplicationId
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({
+      ...body,
+      _ApplicationId: applicationId,
+      ...(sessionToken === undefined ? {} : { _SessionToken: sessionToken }),
+    }),
   });
   const text = await response.text();
   let parsed: unknown;

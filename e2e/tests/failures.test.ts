@@ -78,7 +78,7 @@ describe('what goes wrong for a player', () => {
   test('the server goes away mid-run: the run goes on, and the unsent positions come with the next report', async () => {
     await logIn(page, runner);
     await page.getByRole('button', { name: /^Dog #\d+$/ }).waitFor();
-    await page.getByText('10 / 10', { exact: true }).first().waitFor();
+    await page.getByText('10 / 10', { exact: true }).locator('visible=true').first().waitFor();
     await startRun(page);
     await runFor(page, 30_000);
     await app.game?.halt();
@@ -105,7 +105,7 @@ describe('what goes wrong for a player', () => {
       'every position of the unanswered report is in the next one',
     );
     assert.ok(next.times.length > unanswered.times.length, 'and the newer positions with them');
-    await page.getByText('9 / 10').first().waitFor({ timeout: 10_000 });
+    await page.getByText('9 / 10', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
     await app.screenshot(page, 'failure-server-back');
   });
 
@@ -157,7 +157,7 @@ describe('what goes wrong for a player', () => {
     try {
       await logIn(tiredPage, tired);
       await tiredPage.getByRole('button', { name: /^Dog #\d+$/ }).waitFor();
-      await tiredPage.getByText(`0 / ${totalAmount}`, { exact: true }).first().waitFor();
+      await tiredPage.getByText(`0 / ${totalAmount}`, { exact: true }).locator('visible=true').first().waitFor();
       await tiredPage.getByRole('button', { name: 'Start run', exact: true }).click();
       await tiredPage.getByText(outOfStamina, { exact: true }).waitFor();
       await app.screenshot(tiredPage, 'failure-out-of-stamina');

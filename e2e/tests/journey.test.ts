@@ -19,27 +19,28 @@ describe('a new player plays the whole game', () => {
   let sessionToken: string;
   const player = newPlayer();
   const rewardSeen: Record<string, string> = {};
+  /** The scripts the page loaded, in order. */
+  const scripts: string[] = [];
 
   before(async () => {
     app = await startWebApp({ exportEnv: { PAWMILE_SIMULATION: 'park_loop' } });
     page = await app.browser.newPage({ viewport: phoneViewport });
-    // the clock flows as usual until the run pauses it
+    // the clock flows as usual until the run pauses it; it stands in for the page's performance timeline too
     await page.clock.install();
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+    });
     await page.goto(app.site.url);
     await page.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
   });
   after(() => app?.close());
 
   test('the first screen loads none of the later pages', async () => {
+    // what the first screen loaded so far
+    const firstScripts = [...scripts];
     const laterPages = ['Leaderboard', 'You are out of stamina, please take a rest', 'Change Your Breathing'];
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.endsWith('.js')),
-    );
-    assert.ok(scripts.length > 0);
-    for (const script of scripts) {
+    assert.ok(firstScripts.length > 0);
+    for (const script of firstScripts) {
       const code = await (await fetch(script)).text();
       for (const text of laterPages) assert.equal(code.includes(text), false, `${script} holds "${text}"`);
     }
@@ -116,7 +117,7 @@ describe('a new player plays the whole game', () => {
 
   test('the run advances: time, steps, distance, a good GPS signal', async () => {
     // the outlined caption draws its text three times: sized, outlined and filled
-    await page.getByText('10 / 10').first().waitFor();
+    await page.getByText('10 / 10', { exact: true }).locator('visible=true').first().waitFor();
     await runFor(page, 10_000);
     assert.match(await page.getByText(/^00:1\d$/).innerText(), /^00:1\d$/);
     const steps = Number(await figureAfter(page, 'Step').innerText());
@@ -130,7 +131,7 @@ describe('a new player plays the whole game', () => {
     const report = page.waitForResponse((response) => response.url().endsWith('/functions/move_running'));
     await runFor(page, 50_000);
     assert.equal((await report).status(), 200);
-    await page.getByText('9 / 10').first().waitFor({ timeout: 10_000 });
+    await page.getByText('9 / 10', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
     await app.screenshot(page, 'journey-08-first-report');
   });
 
@@ -261,12 +262,12 @@ describe('a new player plays the whole game', () => {
 
   test('the server refuses the old session token', async (context) => {
     assert.ok(logoutReply, 'the app asked the server to end the session');
-    // Parse's answer to a path its allow-list does not open
-    if (logoutReply.status === 403 && logoutReply.code === 119) {
+    // Parse's answer to a path its allow-list does not open (OPERATION_FORBIDDEN)
+    if (logoutReply.code === 119) {
       context.skip('this game server does not route POST /logout yet, so the session cannot end there');
       return;
     }
-    assert.equal(logoutReply.status, 200);
+    assert.equal(logoutReply.status, 200, JSON.stringify(logoutReply));
     const reply = await postToGame(gameUrl(app), 'functions/user_getData', {}, sessionToken);
     assert.notEqual(reply.status, 200);
     assert.equal(reply.body.code, 209, JSON.stringify(reply.body));
