@@ -13,6 +13,11 @@ export async function waitForPath(page: Page, path: string, timeout = 15_000): P
   await page.waitForTimeout(600);
 }
 
+/** The toast saying exactly `text`: the app's toasts are alerts. */
+export function toast(page: Page, text: string) {
+  return page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
+}
+
 /** On the login page: signs up through the SIGN UP tab and waits for the success toast. */
 export async function signUp(page: Page, player: { email: string; password: string }): Promise<void> {
   await page.getByRole('tab', { name: 'SIGN UP', exact: true }).click();
@@ -20,7 +25,7 @@ export async function signUp(page: Page, player: { email: string; password: stri
   await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
   await page.getByLabel('Confirm Password', { exact: true }).fill(player.password);
   await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-  await page.getByText('Regist account success', { exact: true }).waitFor();
+  await toast(page, 'Regist account success').waitFor();
 }
 
 /** On the login page: logs in and waits for the dashboard. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { apiLogIn, apiSignUp, callGame, spinsOf } from '../harness/game_api.ts';
-import { figureAfter, logIn, newPlayer, runFor, signUp, startRun } from '../harness/player.ts';
+import { figureAfter, logIn, newPlayer, runFor, signUp, startRun, toast } from '../harness/player.ts';
 import { currentPath, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // What goes wrong for a player, as he meets it in the browser: a mistyped password, a game server that goes
@@ -70,7 +70,7 @@ describe('what goes wrong for a player', () => {
     const error: unknown = Reflect.get((await reply.json()) as object, 'error');
     assert.notEqual(reply.status(), 200);
     assert.ok(typeof error === 'string' && error !== '', `the server says why: ${String(error)}`);
-    await page.getByText(error, { exact: true }).waitFor();
+    await toast(page, error).waitFor();
     assert.equal(await currentPath(page), '/login');
     await app.screenshot(page, 'failure-wrong-password');
   });
@@ -159,7 +159,7 @@ describe('what goes wrong for a player', () => {
       await tiredPage.getByRole('button', { name: /^Dog #\d+$/ }).waitFor();
       await tiredPage.getByText(`0 / ${totalAmount}`, { exact: true }).locator('visible=true').first().waitFor();
       await tiredPage.getByRole('button', { name: 'Start run', exact: true }).click();
-      await tiredPage.getByText(outOfStamina, { exact: true }).waitFor();
+      await toast(tiredPage, outOfStamina).waitFor();
       await app.screenshot(tiredPage, 'failure-out-of-stamina');
       await tiredPage.waitForTimeout(1000);
       assert.equal(await currentPath(tiredPage), '/');
