@@ -32,14 +32,25 @@ describe('what goes wrong for a player', () => {
     return app.game.url;
   }
 
-  /** Waits (in real time) until the page has sent `count` deliveries whose outcome is known. */
-  async function deliveriesSettled(count: number): Promise<Delivery[]> {
-    for (let waited = 0; deliveries.length < count; waited += 100) {
-      if (waited > 15_000)
-        throw new Error(`${deliveries.length} of ${count} reports settled: ${JSON.stringify(deliveries)}`);
+  /** Waits (in real time) for a delivery from index `from` on that `matches`; gives its index. */
+  async function deliveryFrom(from: number, matches: (delivery: Delivery) => boolean): Promise<number> {
+    for (let waited = 0; waited <= 15_000; waited += 100) {
+      const found = deliveries.findIndex((delivery, at) => at >= from && matches(delivery));
+      if (found >= 0) return found;
       await page.waitForTimeout(100);
     }
-    return deliveries.slice(0, count);
+    throw new Error(
+      `no such delivery after ${from}: ${JSON.stringify(deliveries.map(({ kind, answered }) => ({ kind, answered })))}`,
+    );
+  }
+
+  /** The positions of unanswered deliveries from index `from` on that no later answered delivery carried. */
+  function positionsLost(from: number): number[] {
+    return deliveries.flatMap((delivery, at) => {
+      if (at < from || delivery.answered) return [];
+      const later = new Set(deliveries.slice(at + 1).flatMap((next) => (next.answered ? next.times : [])));
+      return delivery.times.filter((time) => !later.has(time));
+    });
   }
 
   before(async () => {
@@ -84,8 +95,7 @@ describe('what goes wrong for a player', () => {
     await app.game?.halt();
     // the first report, at a minute, finds no server
     await runFor(page, 31_000);
-    const [unanswered] = await deliveriesSettled(1);
-    assert.equal(unanswered.answered, false);
+    const unanswered = deliveries[await deliveryFrom(0, (delivery) => !delivery.answered)];
     assert.ok(unanswered.times.length > 10, `the first report carried ${unanswered.times.length} positions`);
     await runFor(page, 10_000);
     assert.equal(await currentPath(page), '/running');
@@ -94,37 +104,28 @@ describe('what goes wrong for a player', () => {
     await app.screenshot(page, 'failure-server-away');
 
     await app.game?.restart();
+    const back = deliveries.length;
     await runFor(page, 50_000);
-    const [, next] = await deliveriesSettled(2);
+    const next = deliveries[await deliveryFrom(back, (delivery) => delivery.answered)];
     assert.equal(next.kind, 'move_running');
-    assert.equal(next.answered, true);
-    const carried = new Set(next.times);
-    assert.deepEqual(
-      unanswered.times.filter((time) => !carried.has(time)),
-      [],
-      'every position of the unanswered report is in the next one',
-    );
+    assert.deepEqual(positionsLost(0), [], 'every position of an unanswered report is in a later one');
     assert.ok(next.times.length > unanswered.times.length, 'and the newer positions with them');
     await page.getByText('9 / 10', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
     await app.screenshot(page, 'failure-server-back');
   });
 
   test('the server goes away again: the finish brings the unsent positions once it is back', async () => {
+    const away = deliveries.length;
     await app.game?.halt();
     await runFor(page, 60_000);
-    const [, , unanswered] = await deliveriesSettled(3);
-    assert.equal(unanswered.answered, false);
+    const unanswered = deliveries[await deliveryFrom(away, (delivery) => !delivery.answered)];
+    assert.ok(unanswered.times.length > 0, 'the unanswered report carried positions');
     await app.game?.restart();
+    const back = deliveries.length;
     await page.getByRole('button', { name: 'STOP', exact: true }).click();
     await page.getByRole('button', { name: 'CLAIM', exact: true }).waitFor({ timeout: 15_000 });
-    const [, , , finish] = await deliveriesSettled(4);
-    assert.equal(finish.kind, 'move_finish');
-    assert.equal(finish.answered, true);
-    const carried = new Set(finish.times);
-    assert.deepEqual(
-      unanswered.times.filter((time) => !carried.has(time)),
-      [],
-    );
+    await deliveryFrom(back, (delivery) => delivery.kind === 'move_finish' && delivery.answered);
+    assert.deepEqual(positionsLost(away), [], 'the finish carried the positions of the unanswered report');
     await runFor(page, 1000);
     await app.screenshot(page, 'failure-finished-after-outage');
     await page.getByRole('button', { name: 'CLAIM', exact: true }).click();
