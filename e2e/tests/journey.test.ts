@@ -19,6 +19,8 @@ describe('a new player plays the whole game', () => {
   let sessionToken: string;
   const player = newPlayer();
   const rewardSeen: Record<string, string> = {};
+  /** Every session token the page sent to the game server. */
+  const tokensSent = new Set<string>();
   /** The scripts the page loaded, in order. */
   const scripts: string[] = [];
 
@@ -27,6 +29,11 @@ describe('a new player plays the whole game', () => {
     page = await app.browser.newPage({ viewport: phoneViewport });
     // the clock flows as usual until the run pauses it; it stands in for the page's performance timeline too
     await page.clock.install();
+    page.on('request', (request) => {
+      if (request.method() !== 'POST' || !request.url().startsWith(app.game?.url ?? '-')) return;
+      const token: unknown = Reflect.get(JSON.parse(request.postData() ?? '{}') as object, '_SessionToken');
+      if (typeof token === 'string') tokensSent.add(token);
+    });
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
     });
@@ -192,6 +199,7 @@ describe('a new player plays the whole game', () => {
   test('the account shows the total distance the server credited for the run', async () => {
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await waitForPath(page, '/account');
+    assert.deepEqual([...tokensSent], [sessionToken], 'the page holds the session its login opened');
     const result = (await callGame(gameUrl(app), 'user_getData', sessionToken)) as { userData: { distance: number } };
     const metres = result.userData.distance;
     assert.ok(metres > 0, `the server credited ${metres} m`);
