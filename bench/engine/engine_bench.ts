@@ -3,8 +3,8 @@ import { runInNewContext } from 'node:vm';
 import { geodesicDistanceMeters } from '@/modules/running/cubit/geodesic_distance';
 import { RuningCubit } from '@/modules/running/cubit/running_cubit';
 import type { LocationSample } from '@/platform/location';
-import type { Subscription } from '@/platform/subscription';
 import { captureDebugLog } from '@/utils/debug_log';
+import { silentSensors } from './silent_sensors';
 
 setFlagsFromString('--expose-gc');
 const gc: () => void = runInNewContext('gc');
@@ -15,12 +15,7 @@ captureDebugLog();
 let now = Date.parse('2026-03-01T08:00:00Z');
 Date.now = () => now;
 
-const none: Subscription = { cancel: () => {} };
-const sensors = {
-  location: { configure: () => {}, start: async () => true, fixes: () => none, stop: async () => {} },
-  pedometer: { stepCounts: () => none, pedestrianStatus: () => none },
-  motion: { userAcceleration: () => none },
-};
+const sensors = silentSensors;
 // the benchmark plays no match: its calls never settle
 const unsent = () => new Promise<never>(() => {});
 const matches = { racingStartMatch: unsent, moveRuning: unsent, racingEndMatch: unsent };

@@ -11,9 +11,9 @@ import type { FileStorage } from '@/platform/files';
 import { browserFileStorage } from '@/platform/files/browser';
 import { nodeFileStorage } from '@/platform/files/node';
 import type { LocationSample } from '@/platform/location';
-import type { Subscription } from '@/platform/subscription';
 import { BoxStore } from '@/store/box_store';
 import { captureDebugLog } from '@/utils/debug_log';
+import { silentSensors } from './silent_sensors';
 
 // The run journal's cost: time per fix with the journal on against off, and what an hour of running writes,
 // on the Node file store and on the web's IndexedDB store (fake-indexeddb, in memory).
@@ -22,12 +22,7 @@ captureDebugLog();
 let now = Date.parse('2026-03-01T08:00:00Z');
 Date.now = () => now;
 
-const none: Subscription = { cancel: () => {} };
-const sensors = {
-  location: { configure: () => {}, start: async () => true, fixes: () => none, stop: async () => {} },
-  pedometer: { stepCounts: () => none, pedestrianStatus: () => none },
-  motion: { userAcceleration: () => none },
-};
+const sensors = silentSensors;
 // the server takes every report at once, so the journal lets go of what it acknowledged
 const matches = {
   racingStartMatch: async () => 'm1',

@@ -70,11 +70,14 @@ export interface Runner {
   time: number;
 }
 
+// The server keeps only the fixes that span no more than the real time a match has been open, and the benchmark
+// plays an hour of reports in seconds: its fixes lie 100 times closer in time and space than a runner's (the
+// same pace, and the same work for the server per report).
 export function minuteOfFixes(runner: Runner, count = 30) {
   const positions = [];
   for (let i = 0; i < count; i += 1) {
-    runner.latitude += 0.00004;
-    runner.time += 2000;
+    runner.latitude += 0.0000004;
+    runner.time += 20;
     positions.push({ latitude: runner.latitude, longitude: 2.35, time: runner.time });
   }
   return { positions, distance: 0.13, speedAccuracy: 7.8, numberOfSteps: 160 };

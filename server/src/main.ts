@@ -1,6 +1,7 @@
 import './log_defaults.ts';
 import { mkdirSync } from 'node:fs';
-import { type Database, startEmbeddedDatabase } from './database.ts';
+import type { Clock } from './clock.ts';
+import { type Database, DatabaseSetupError, startEmbeddedDatabase } from './database.ts';
 import { loadOrCreateSecrets } from './secrets.ts';
 import { isDatabaseEmpty, seedDemo } from './seed.ts';
 import { type GameServer, startGameServer } from './server.ts';
@@ -22,11 +23,12 @@ export async function openDatabase(settings: Settings): Promise<{ database: Data
   return { database, masterKey };
 }
 
-export async function run(settings: Settings): Promise<Running> {
+// Only the server's own tests hand in a clock; the command below never does.
+export async function run(settings: Settings, clock?: Clock): Promise<Running> {
   const { database, masterKey } = await openDatabase(settings);
   let server: GameServer;
   try {
-    server = await startGameServer(settings, database.uri, masterKey);
+    server = await startGameServer(settings, database.uri, masterKey, clock);
   } catch (error) {
     await database.stop();
     throw error;
@@ -76,7 +78,9 @@ async function main(): Promise<void> {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   main().catch((error: unknown) => {
-    console.error(error instanceof SettingError ? `setting: ${error.message}` : error);
+    if (error instanceof SettingError) console.error(`setting: ${error.message}`);
+    else if (error instanceof DatabaseSetupError) console.error(`database: ${error.message}`);
+    else console.error(error);
     process.exit(1);
   });
 }

@@ -1,6 +1,7 @@
 import Parse from 'parse/node';
+import { createDoge } from './cloud/dog_records.ts';
 import type { DogeClass, Rarity } from './cloud/dogs.ts';
-import { createDoge, finishMatch, reportProgress, startMatch } from './cloud/game.ts';
+import { finishMatch, reportProgress, startMatch } from './cloud/match_lifecycle.ts';
 import { idOf } from './cloud/records.ts';
 import type { Fix } from './cloud/track.ts';
 import { demoUsername } from './settings.ts';

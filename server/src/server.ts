@@ -1,22 +1,22 @@
 import './log_defaults.ts';
 import type { Server } from 'node:http';
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express from 'express';
 import { ParseServer } from 'parse-server';
-import { registerCloud } from './cloud/index.ts';
+import { type Clock, systemClock } from './clock.ts';
+import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
+import { listenForLogouts } from './cloud/session_revocation.ts';
+import { inspectInput, jsonBodies } from './http/input_limits.ts';
+import { loginSlowdown } from './http/login_slowdown.ts';
+import { readinessGate } from './http/readiness.ts';
+import { RefusalLog } from './http/refusal_log.ts';
+import { refusalReplies } from './http/replies.ts';
 import type { Settings } from './settings.ts';
 
 export interface GameServer {
   url: string;
   close(): Promise<void>;
 }
-
-// The routes a client may use: log in, sign up, and the game's functions.
-const clientRoutes = [
-  'login',
-  'users',
-  'functions/(user_getData|userWallet_getForUser|inventory_myDogeList|userDoge_getCurrentMatch|move_start|move_running|move_finish|move_histories|bench_probe)',
-];
 
 const quiet = {
   cloudFunctionSuccess: 'silent',
@@ -61,9 +61,24 @@ function walk(value: unknown, path: string[]): unknown {
   return current;
 }
 
-export async function startGameServer(settings: Settings, databaseUri: string, masterKey: string): Promise<GameServer> {
+// Levels at which refused requests are worth a line.
+const refusalLevels = new Set(['warn', 'info', 'verbose', 'debug', 'silly']);
+
+export async function startGameServer(
+  settings: Settings,
+  databaseUri: string,
+  masterKey: string,
+  clock: Clock = systemClock,
+): Promise<GameServer> {
   const app = express();
   app.disable('x-powered-by');
+  // the client's address, for the login limits and the master key's address rule, is the one the trusted
+  // proxies forward; with none trusted it is the connection's own
+  app.set('trust proxy', settings.trustProxy.length > 0 ? settings.trustProxy : false);
+  const gate = readinessGate(app, settings.mountPath);
+  const refusals = new RefusalLog((line) => {
+    if (refusalLevels.has(settings.logLevel)) console.warn(line);
+  });
   const listener = await new Promise<Server>((resolve, reject) => {
     const server = app.listen(settings.port, settings.host, () => resolve(server));
     server.once('error', reject);
@@ -81,6 +96,14 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
     includeInternalRequests: true,
     errorResponseMessage: 'Too many attempts, please wait a minute',
   });
+  const cloud: CloudOptions = {
+    applicationId: settings.applicationId,
+    benchProbe: settings.benchProbe,
+    dailySpins: settings.dailySpins,
+    dailyCaps: settings.dailyCaps,
+    minPasswordLength: settings.minPasswordLength,
+    clock,
+  };
   const options = {
     appId: settings.applicationId,
     masterKey,
@@ -88,16 +111,15 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
     databaseURI: databaseUri,
     serverURL: settings.serverUrl ?? localUrl,
     publicServerURL: settings.serverUrl ?? localUrl,
-    cloud: () =>
-      registerCloud({
-        applicationId: settings.applicationId,
-        benchProbe: settings.benchProbe,
-        dailySpins: settings.dailySpins,
-      }),
+    cloud: () => registerCloud(cloud),
     directAccess: true,
     // a runner reports once a minute: his session stays cached between reports instead of being read
-    // again each time (a revoked session may thus work on for up to the two minutes)
+    // again each time (a logout clears it from every process's cache at once)
     cacheTTL: 120_000,
+    sessionLength: settings.sessionDays * 86_400,
+    maxUploadSize: `${settings.maxBodyBytes}b`,
+    // refusals are answered by the handler below, with a short line instead of one with a stack
+    enableExpressErrorHandler: true,
     cacheMaxSize: 100_000,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
@@ -109,7 +131,7 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
       enableForAuthenticatedUser: false,
       allowedFileUrlDomains: [],
     },
-    routeAllowList: clientRoutes,
+    routeAllowList: clientRoutes(cloud),
     allowHeaders: ['os', 'version', 'osver', 'Device-id', 'Content-type'],
     allowOrigin: settings.allowedOrigin,
     rateLimit: [limit('/login'), limit('/users')],
@@ -141,17 +163,21 @@ export async function startGameServer(settings: Settings, databaseUri: string, m
   const parse = ParseServer(options as unknown as Parameters<typeof ParseServer>[0]);
   await parse.start();
   quietenChattyLevels(parse.config, settings.logLevel);
+  const stopListening = await listenForLogouts();
+  app.use(settings.mountPath, jsonBodies(settings.maxBodyBytes), inspectInput);
+  const slowdown = loginSlowdown(clock);
+  app.use(`${settings.mountPath}/login`, slowdown.before);
   app.use(settings.mountPath, parse.app);
-  // Parse answers a malformed body itself and passes the error on; it is not worth a stack trace in the log
-  app.use((error: unknown, _request: Request, response: Response, next: NextFunction) => {
-    if (response.headersSent) return;
-    next(error);
-  });
+  app.use(`${settings.mountPath}/login`, slowdown.after);
+  app.use(refusalReplies(refusals));
+  gate.open();
   return {
     url: localUrl,
     close: async () => {
       // Parse closes the listener it is given along with its database connections
       parse.server = listener;
+      stopListening();
+      refusals.flush();
       const closing = parse.handleShutdown();
       listener.closeAllConnections();
       await closing;

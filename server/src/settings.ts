@@ -18,6 +18,12 @@ export interface Settings {
   loginRateLimit: { requestCount: number; windowMs: number };
   demoPassword: string;
   dailySpins: number;
+  dailyCaps: { gqvz: number; boneSnack: number; metres: number };
+  sessionDays: number;
+  minPasswordLength: number;
+  maxBodyBytes: number;
+  // addresses of the reverse proxies whose forwarded client address is believed; none unless told
+  trustProxy: string[];
   // the no-op function the benchmark compares against; off unless asked for
   benchProbe: boolean;
   logLevel: string;
@@ -44,6 +50,19 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+// Addresses or subnets, as the web framework's proxy trust takes them: 10.0.0.1, 10.1.0.0/16, loopback...
+function proxyList(env: NodeJS.ProcessEnv): string[] {
+  const entries = (text(env, 'PAWMILE_TRUST_PROXY') ?? '').split(',').map((entry) => entry.trim());
+  const list = entries.filter((entry) => entry !== '');
+  const named = new Set(['loopback', 'linklocal', 'uniquelocal']);
+  for (const entry of list) {
+    if (!named.has(entry) && !/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(entry)) {
+      throw new SettingError('PAWMILE_TRUST_PROXY must list proxy addresses or subnets, separated by commas');
+    }
+  }
+  return list;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -74,6 +93,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     demoPassword,
     dailySpins: integer(env, 'PAWMILE_DAILY_SPINS', 10, 1, 1_000_000_000),
+    dailyCaps: {
+      gqvz: integer(env, 'PAWMILE_DAILY_GQVZ_CAP', 100, 0, 1_000_000_000),
+      boneSnack: integer(env, 'PAWMILE_DAILY_BONE_SNACK_CAP', 200, 0, 1_000_000_000),
+      metres: integer(env, 'PAWMILE_DAILY_DISTANCE_CAP_M', 50_000, 0, 1_000_000_000),
+    },
+    sessionDays: integer(env, 'PAWMILE_SESSION_DAYS', 30, 1, 3650),
+    minPasswordLength: integer(env, 'PAWMILE_MIN_PASSWORD_LENGTH', 8, 1, 128),
+    maxBodyBytes: integer(env, 'PAWMILE_MAX_BODY_BYTES', 512 * 1024, 1024, 100 * 1024 * 1024),
+    trustProxy: proxyList(env),
     benchProbe: env.PAWMILE_BENCH_PROBE === '1',
     logLevel: text(env, 'PAWMILE_LOG_LEVEL') ?? (production ? 'info' : 'warn'),
   };

@@ -1,8 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Parse from 'parse/node';
-import { nextNftId } from '../src/cloud/game.ts';
-import { type Reply, startTestServer, type TestServer } from './harness.ts';
+import { nextNftId } from '../src/cloud/dog_numbers.ts';
+import { clientRoutes } from '../src/cloud/index.ts';
+import { startTestServer, type TestServer } from './harness.ts';
+import {
+  assertFailure,
+  at,
+  data,
+  degreesPerStep,
+  finishedMatch,
+  firstDogeId,
+  list,
+  type Player,
+  result,
+  signUp as signUpWith,
+  stepMetres,
+  text,
+  walk,
+} from './wire.ts';
 
 let server: TestServer;
 before(async () => {
@@ -12,89 +28,21 @@ after(async () => {
   await server?.stop();
 });
 
-function at(value: unknown, ...path: Array<string | number>): unknown {
-  let current = value;
-  for (const key of path) {
-    if (typeof current !== 'object' || current === null) return undefined;
-    current = (current as Record<string | number, unknown>)[key];
-  }
-  return current;
-}
+const signUp = (extras: Record<string, unknown> = {}) => signUpWith((path, body) => server.call(path, body), extras);
 
-function text(value: unknown): string {
-  assert.equal(typeof value, 'string');
-  return String(value);
-}
-
-function list(value: unknown): unknown[] {
-  assert.ok(Array.isArray(value), `expected an array, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-function assertFailure(reply: Reply, status?: number) {
-  assert.ok(reply.status !== 200 && reply.status !== 202, `expected a failure, got ${reply.status}`);
-  if (status !== undefined) assert.equal(reply.status, status, JSON.stringify(reply.body));
-  assert.equal(typeof reply.body.error, 'string');
-}
-
-interface Player {
-  token: string;
-  id: string;
-  call(name: string, params?: Record<string, unknown>): Promise<Reply>;
-}
-
-let players = 0;
-async function signUp(extras: Record<string, unknown> = {}): Promise<Player> {
-  players += 1;
-  const email = `runner${players}@example.com`;
-  const reply = await server.call('users', { username: email, email, password: 'secret-pass', ...extras });
-  assert.equal(reply.status, 201, JSON.stringify(reply.body));
-  const token = text(reply.body.sessionToken);
-  return {
-    token,
-    id: text(reply.body.objectId),
-    call: (name, params = {}) => server.call(`functions/${name}`, { _SessionToken: token, ...params }),
-  };
-}
-
-async function result(reply: Promise<Reply>): Promise<unknown> {
-  const { status, body } = await reply;
-  assert.equal(status, 200, JSON.stringify(body));
-  return body.result;
-}
-
-async function firstDogeId(player: Player): Promise<string> {
-  return text(at(await result(player.call('inventory_myDogeList')), 0, 'id'));
-}
-
+// Opens a match and lets ten minutes pass on the server's clock: the time the walks below take, and more.
 async function startRun(player: Player) {
   const dogeId = await firstDogeId(player);
   const matchId = text(at(await result(player.call('move_start', { dogeId })), 'match', 'id'));
+  server.clock.advance(10 * 60_000);
   return { dogeId, matchId };
 }
 
-// Fixes walking north: 0.0001 degrees of latitude is 11.132 m, so 5.566 m of half-scale distance.
-const stepMetres = (6_378_137 * Math.PI * 0.0001) / 180 / 2;
-const north = (index: number, longitude = 2.35) => ({
-  latitude: 48 + index * 0.0001,
-  longitude,
-  time: 1_000_000 + index * 2000,
-});
-const data = (positions: unknown[], extra: Record<string, unknown> = {}) => ({
-  positions,
-  distance: 99,
-  speedAccuracy: 4.2,
-  numberOfSteps: 10,
-  ...extra,
-});
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => north(from + i));
+const north = (index: number, longitude = 2.35) => ({ ...walk(index, 1)[0], longitude });
+const range = (from: number, to: number) => walk(from, to - from + 1);
 
 async function finishedDistance(player: Player, matchId: string): Promise<unknown> {
-  const matches = list(at(await result(player.call('move_histories')), 'matches'));
-  return at(
-    matches.find((match) => at(match, 'id') === matchId),
-    'distance',
-  );
+  return at(await finishedMatch(player, matchId), 'distance');
 }
 
 // First in the file: the counter of dog numbers does not exist yet.
@@ -114,10 +62,10 @@ describe('sign-up and login', () => {
       distance: 5e6,
       hasFreeDoge: false,
     });
-    const login = await server.call('login', { username: `runner${players}@example.com`, password: 'secret-pass' });
+    const login = await server.call('login', { username: player.email, password: 'secret-pass' });
     assert.equal(login.status, 200);
-    assert.equal(login.body.username, `runner${players}@example.com`);
-    assert.equal(login.body.email, `runner${players}@example.com`);
+    assert.equal(login.body.username, player.email);
+    assert.equal(login.body.email, player.email);
     assert.match(text(login.body.ethAddress), /^0x[0-9a-f]{40}$/);
     assert.equal(typeof login.body.sessionToken, 'string');
     assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: 0 });
@@ -133,7 +81,7 @@ describe('sign-up and login', () => {
   it('refuses a wrong password and an unknown application with an error text', async () => {
     const player = await signUp();
     assert.ok(player.token);
-    assertFailure(await server.call('login', { username: `runner${players}@example.com`, password: 'wrong' }), 404);
+    assertFailure(await server.call('login', { username: player.email, password: 'wrong-pass' }), 404);
     const foreign = await fetch(`${server.url}/login`, {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
@@ -251,11 +199,11 @@ describe('a run', () => {
       result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
     await report([north(0), north(1), north(4), north(5)]);
     // 0 → 1 → 4 is a plausible walk too, but 2 and 3 arrive late and take a detour to the east
-    const detour = (index: number) => ({ ...north(index), longitude: 2.35 + 0.0001 });
+    const detour = (index: number) => ({ ...north(index), longitude: 2.35 + degreesPerStep });
     await report([detour(2), detour(3)]);
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
     // 0→1, 2→3 and 4→5 run north; 1→2 and 3→4 run north-east
-    const east = (6_378_137 * Math.PI * 0.0001 * Math.cos((48.0002 * Math.PI) / 180)) / 180 / 2;
+    const east = (6_378_137 * Math.PI * degreesPerStep * Math.cos((48.0001 * Math.PI) / 180)) / 180 / 2;
     const total = 3 * stepMetres + 2 * Math.hypot(stepMetres, east);
     assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
   });
@@ -267,10 +215,10 @@ describe('a run', () => {
       result(player.call('move_running', { matchId, dogeId, data: data(positions) }));
     await report(range(0, 159).filter((fix) => fix.time !== north(100).time));
     await report(range(150, 165));
-    const detour = { ...north(100), longitude: 2.35 + 0.0001 };
+    const detour = { ...north(100), longitude: 2.35 + degreesPerStep };
     await report([north(166), detour, north(80)]);
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
-    const east = (6_378_137 * Math.PI * 0.0001 * Math.cos((48.01 * Math.PI) / 180)) / 180 / 2;
+    const east = (6_378_137 * Math.PI * degreesPerStep * Math.cos((48.005 * Math.PI) / 180)) / 180 / 2;
     const total = 164 * stepMetres + 2 * Math.hypot(stepMetres, east);
     assert.ok(Math.abs(Number(await finishedDistance(player, matchId)) - total) <= 1);
   });
@@ -283,7 +231,11 @@ describe('a run', () => {
       player.call('move_running', {
         matchId,
         dogeId,
-        data: data([...range(0, 5), teleport, { ...teleport, latitude: 48.0101, time: teleport.time + 2000 }]),
+        data: data([
+          ...range(0, 5),
+          teleport,
+          { ...teleport, latitude: 48.01 + degreesPerStep, time: teleport.time + 2000 },
+        ]),
       }),
     );
     assert.ok(Number(at(progress, 'reward', 'gqvz')) > 0);
@@ -405,6 +357,15 @@ describe('what a player may touch', () => {
     assert.deepEqual(at(userData, 'spin'), { amount: 0, totalAmount: 10, usedAmount: 0 });
     assert.equal(at(userData, 'dogeAmount'), 1);
     assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: 0 });
+  });
+
+  it('reaches exactly the defined functions: the benchmark probe only when its setting is on', async () => {
+    const player = await signUp();
+    assertFailure(await player.call('bench_probe'));
+    assertFailure(await player.call('no_such_function'));
+    const routes = (benchProbe: boolean) => clientRoutes({ benchProbe });
+    assert.ok(routes(true).some((route) => route.includes('|bench_probe')));
+    assert.ok(!routes(false).some((route) => route.includes('bench_probe')));
   });
 
   it('lets the web build send its headers from another origin', async () => {

@@ -1,8 +1,10 @@
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Clock } from '../src/clock.ts';
 import { type Running, run } from '../src/main.ts';
-import { readSettings } from '../src/settings.ts';
+import { loadOrCreateSecrets } from '../src/secrets.ts';
+import { readSettings, type Settings } from '../src/settings.ts';
 
 export interface Reply {
   status: number;
@@ -10,9 +12,28 @@ export interface Reply {
   headers: Headers;
 }
 
+// The server's clock in tests: it runs with real time from 01:00 UTC of a fixed day (so no test crosses midnight
+// unless it moves there), and moves ahead when told, without waiting.
+export class TestClock implements Clock {
+  private readonly began = Date.now();
+  private moved = 0;
+
+  constructor(private readonly startsAt = Date.UTC(2026, 5, 1, 1, 0, 0)) {}
+
+  now(): number {
+    return this.startsAt + (Date.now() - this.began) + this.moved;
+  }
+
+  advance(ms: number): void {
+    this.moved += ms;
+  }
+}
+
 export interface TestServer {
   url: string;
   applicationId: string;
+  masterKey: string;
+  clock: TestClock;
   call(
     path: string,
     body: Record<string, unknown>,
@@ -22,7 +43,7 @@ export interface TestServer {
 }
 
 // One server for the whole run, on a free loopback port, with a fresh embedded database in a temporary folder.
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-server-test-'));
   chmodSync(dataDir, 0o755);
   const settings = {
@@ -31,10 +52,12 @@ export async function startTestServer(): Promise<TestServer> {
     dataDir,
     logLevel: 'silent',
     loginRateLimit: { requestCount: 100_000, windowMs: 60_000 },
+    ...overrides,
   };
+  const clock = new TestClock();
   let running: Running;
   try {
-    running = await run(settings);
+    running = await run(settings, clock);
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
@@ -43,6 +66,8 @@ export async function startTestServer(): Promise<TestServer> {
   return {
     url,
     applicationId: settings.applicationId,
+    masterKey: loadOrCreateSecrets(dataDir).masterKey,
+    clock,
     async call(path, body, init = {}) {
       const response = await fetch(`${url}/${path}`, {
         method: init.method ?? 'POST',

@@ -115,14 +115,22 @@ function as(player: string): void {
   token = player;
 }
 
-// A walk north, a fix every 2 seconds; 0.0001 degrees of latitude is 11.132 m, 5.566 m at half scale.
-const stepMetres = (6_378_137 * Math.PI * 0.0001) / 180 / 2;
+// A walk north at 5 km/h of the half-scale distance (inside every dog's band), a fix every 2 seconds from the
+// time the match was opened: 0.00005 degrees of latitude is 5.566 m, 2.783 m at half scale.
+const stepMetres = (6_378_137 * Math.PI * 0.00005) / 180 / 2;
+let openedAt = 0;
 const north = (index: number): MovePosition => ({
-  latitude: 21 + index * 0.0001,
+  latitude: 21 + index * 0.00005,
   longitude: 105.8,
-  time: 1_700_000_000_000 + index * 2000,
+  time: openedAt + index * 2000,
 });
 const walk = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => north(from + i));
+async function openMatch(dogeId: string): Promise<string> {
+  openedAt = Date.now();
+  return game.racingStartMatch(dogeId);
+}
+// Half-scale metres at the top of the dog's band (km/h) for the time since the match was opened.
+const boundMetres = (dog: DogeModelDTO) => Math.ceil((dog.stats.runWithDogeMaxSpeed * (Date.now() - openedAt)) / 3600);
 const data = (positions: MovePosition[]): MoveData => ({
   positions,
   distance: 42,
@@ -175,11 +183,10 @@ describe('the game server speaks the client contract', () => {
   test('a run: start, progress, finish and history decode into the client records', async () => {
     await newPlayer();
     const [dog] = await game.getListNFTDoge();
-    const matchId = await game.racingStartMatch(dog.id);
+    const matchId = await openMatch(dog.id);
     expect(matchId).toEqual(expect.any(String));
     const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 29)));
     expect(progress).toBeInstanceOf(MatchRunningDTO);
-    expect(progress.gqvz).toBeGreaterThan(0);
     expect([progress.amount, progress.totalAmount, progress.usedAmount]).toEqual([1, 10, 1]);
     // the same report again, its answer lost, plus a late fix inside the walk: counted once
     await game.moveRuning(dog.id, matchId, data([...walk(0, 29), north(30)]));
@@ -187,21 +194,36 @@ describe('the game server speaks the client contract', () => {
     expect(reward).toBeInstanceOf(MathRewardDTO);
     const [match] = await game.getHistory();
     expect(match).toBeInstanceOf(MatchDTO);
-    // the client's 42 km is not believed: 40 steps of the walk are
-    expect(match.distance).toBe(Math.round(40 * stepMetres));
+    // 80 seconds of walk sent within a moment: the client's 42 km is not believed, nor more than running at the
+    // top of the dog's band for the real time the match was open
+    expect(match.distance).toBeLessThanOrEqual(Math.min(Math.round(40 * stepMetres), boundMetres(dog)));
     expect(match.reward).toEqual(reward);
     expect(match.doge.id).toBe(dog.id);
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
-    expect((await game.getUserData()).distance).toBe(Math.round(40 * stepMetres));
+    expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
     const finishedAgain = await failure(game.racingEndMatch(dog.id, matchId, data([])));
     expect(finishedAgain.status).toBe(400);
   });
 
+  test('a short run paced in real time is credited in full', async () => {
+    await newPlayer();
+    const [dog] = await game.getListNFTDoge();
+    const matchId = await openMatch(dog.id);
+    await new Promise((resolve) => setTimeout(resolve, 10_500));
+    const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 5)));
+    expect(progress.gqvz).toBeGreaterThan(0);
+    const reward = await game.racingEndMatch(dog.id, matchId, data([]));
+    const [match] = await game.getHistory();
+    expect(match.distance).toBe(Math.round(5 * stepMetres));
+    expect(reward.gqvz).toBe(progress.gqvz);
+    expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
+  }, 30_000);
+
   test('the spins run out after ten reports', async () => {
     await newPlayer();
     const [dog] = await game.getListNFTDoge();
-    const matchId = await game.racingStartMatch(dog.id);
+    const matchId = await openMatch(dog.id);
     let last: MatchRunningDTO | undefined;
     for (let report = 0; report < 10; report += 1) last = await game.moveRuning(dog.id, matchId, data([north(report)]));
     expect(last?.amount).toBe(last?.totalAmount);
@@ -213,7 +235,7 @@ describe('the game server speaks the client contract', () => {
   test("a player cannot use another player's dog or match", async () => {
     const owner = await newPlayer();
     const [dog] = await game.getListNFTDoge();
-    const matchId = await game.racingStartMatch(dog.id);
+    const matchId = await openMatch(dog.id);
     const other = await newPlayer();
     expect((await failure(game.racingStartMatch(dog.id))).status).toBe(404);
     expect((await failure(game.moveRuning(dog.id, matchId, data(walk(0, 3))))).status).toBe(404);
@@ -227,7 +249,7 @@ describe('the game server speaks the client contract', () => {
   test('malformed progress is refused with 400 and an error text', async () => {
     await newPlayer();
     const [dog] = await game.getListNFTDoge();
-    const matchId = await game.racingStartMatch(dog.id);
+    const matchId = await openMatch(dog.id);
     const cases: MoveData[] = [
       data([{ ...north(1), latitude: 90.01 }]),
       data([{ ...north(1), longitude: -180.5 }]),

@@ -1,4 +1,4 @@
-import type { FileStorage } from '@/platform/files';
+import { type FileStorage, joinBytes } from '@/platform/files';
 import { debugLog } from '@/utils/debug_log';
 import { type BoxKey, encodeFrame, type Frame } from './frame';
 import { StoreError } from './store_error';
@@ -93,7 +93,7 @@ export class Box<T> {
     return this.enqueue(async () => {
       const live = unique.map((key, at) => ({ key, frame: frames[at] })).filter(({ key }) => this.entries.has(key));
       if (live.length === 0) return;
-      await this.append(joined(live.map(({ frame }) => frame)), live.length);
+      await this.append(joinBytes(live.map(({ frame }) => frame)), live.length);
       for (const { key } of live) this.entries.delete(key);
       await this.afterWrite();
     });
@@ -152,21 +152,11 @@ export class Box<T> {
 
   private async rewrite(): Promise<void> {
     const frames = [...this.entries].map(([key, value]): Frame => ({ key, deleted: false, value }));
-    const bytes = joined(frames.map((frame) => encodeFrame(this.registry, frame)));
+    const bytes = joinBytes(frames.map((frame) => encodeFrame(this.registry, frame)));
     await this.files.write(this.paths.compacting, bytes);
     await this.files.rename(this.paths.compacting, this.paths.box);
     this.frameCount = frames.length;
     this.fileLength = bytes.length;
     this.tailInDoubt = false;
   }
-}
-
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
 }

@@ -25,12 +25,17 @@ interface ClassProfile {
   band: [number, number];
 }
 
+// Every band holds a walk and a jog (the bundled routes pace between about 1.8 and 5.8), so a starter dog of
+// any class suits a new player; the faster classes reach further up.
 const profiles: Record<DogeClass, ClassProfile> = {
-  'kelvar drumhound': { speed: 8, strength: 14, rush: 6, endurance: 12, band: [2, 4] },
-  'teroth galecoat': { speed: 14, strength: 8, rush: 12, endurance: 6, band: [4, 8] },
-  'ulvane crestpaw': { speed: 10, strength: 10, rush: 10, endurance: 10, band: [3, 6] },
-  'orrin fellstride': { speed: 12, strength: 6, rush: 8, endurance: 14, band: [3, 7] },
+  'kelvar drumhound': { speed: 8, strength: 14, rush: 6, endurance: 12, band: [1, 7] },
+  'teroth galecoat': { speed: 14, strength: 8, rush: 12, endurance: 6, band: [1.5, 10] },
+  'ulvane crestpaw': { speed: 10, strength: 10, rush: 10, endurance: 10, band: [1.5, 8] },
+  'orrin fellstride': { speed: 12, strength: 6, rush: 8, endurance: 14, band: [1.5, 9] },
 };
+
+// The top of the slowest band: the judge of a match stored without its dog's band.
+export const slowestBandTop = Math.min(...Object.values(profiles).map((profile) => profile.band[1]));
 
 const rarityRank: Record<Rarity, number> = { common: 0, rare: 1, epic: 2, mythical: 3, lengend: 4 };
 

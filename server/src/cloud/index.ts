@@ -1,25 +1,27 @@
 import Parse from 'parse/node';
-import { dogeClasses } from './dogs.ts';
+import { type Clock, systemClock } from '../clock.ts';
+import { privateAcl } from './access.ts';
+import { starterFigures } from './accounts.ts';
+import { configureDailyCaps, type DailyCaps } from './daily_caps.ts';
+import { createDoge } from './dog_records.ts';
+import { randomStarter } from './dogs.ts';
 import { refused } from './errors.ts';
-import {
-  configureGame,
-  createDoge,
-  currentMatch,
-  dogeList,
-  finishMatch,
-  histories,
-  privateAcl,
-  reportProgress,
-  serialized,
-  starterFigures,
-  startMatch,
-  userData,
-  wallet,
-} from './game.ts';
-import { configureMatchStore } from './match_store.ts';
-import { idParam, runDataParam } from './params.ts';
+import { type GameFunction, gameFunctions } from './functions.ts';
+import { configureDatabase } from './parse_database.ts';
+import { serialized } from './player_queue.ts';
+import { announceLogouts } from './session_revocation.ts';
+import { configureSpins } from './spins.ts';
 
 type Request = Parse.Cloud.FunctionRequest<Record<string, unknown>>;
+
+export interface CloudOptions {
+  applicationId: string;
+  benchProbe: boolean;
+  dailySpins: number;
+  dailyCaps: DailyCaps;
+  minPasswordLength: number;
+  clock: Clock;
+}
 
 function callerId(request: Request): string {
   const id = request.user?.id;
@@ -27,18 +29,26 @@ function callerId(request: Request): string {
   return id;
 }
 
-function define(name: string, handler: (userId: string, params: Record<string, unknown>) => Promise<unknown>) {
+function define(name: string, handler: GameFunction) {
   Parse.Cloud.define(name, (request: Request) => {
     const userId = callerId(request);
     return serialized(userId, () => handler(userId, request.params ?? {}));
   });
 }
 
+// The routes a client may use: log in, sign up, log out, and exactly the cloud functions these options define.
+export function clientRoutes(options: { benchProbe: boolean }): string[] {
+  const names = Object.keys(gameFunctions({ ...options, clock: systemClock }));
+  return ['login', 'users', 'logout', `functions/(${names.join('|')})`];
+}
+
 const clientSignUpKeys = new Set(['username', 'email', 'password']);
 
-export function registerCloud(options: { applicationId: string; benchProbe: boolean; dailySpins: number }): void {
-  configureGame({ dailySpins: options.dailySpins });
-  configureMatchStore(options.applicationId);
+export function registerCloud(options: CloudOptions): void {
+  configureSpins(options.dailySpins);
+  configureDailyCaps(options.dailyCaps);
+  configureDatabase(options.applicationId);
+  const { clock } = options;
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
     if (request.original) throw refused('Account figures change only through the game');
@@ -46,29 +56,21 @@ export function registerCloud(options: { applicationId: string; benchProbe: bool
     for (const key of Object.keys(user.attributes)) {
       if (!clientSignUpKeys.has(key)) user.unset(key);
     }
-    if (typeof user.get('password') !== 'string') throw refused('A password is required');
-    user.set(starterFigures(Date.now()));
+    const password: unknown = user.get('password');
+    if (typeof password !== 'string') throw refused('A password is required');
+    if ([...password].length < options.minPasswordLength) {
+      throw refused(`The password must have at least ${options.minPasswordLength} characters`);
+    }
+    user.set(starterFigures(clock.now()));
     user.setACL(privateAcl());
   });
 
   Parse.Cloud.afterSave(Parse.User, async (request) => {
     if (request.original || request.master) return;
-    const starter = dogeClasses[Math.floor(Math.random() * dogeClasses.length)];
-    await createDoge(request.object, starter, 'common', Date.now());
+    const starter = randomStarter();
+    await createDoge(request.object, starter.dogeClass, starter.rarity, clock.now());
   });
 
-  define('user_getData', (userId) => userData(userId, Date.now()));
-  define('userWallet_getForUser', (userId) => wallet(userId));
-  define('inventory_myDogeList', (userId) => dogeList(userId));
-  define('userDoge_getCurrentMatch', (userId) => currentMatch(userId));
-  define('move_histories', (userId) => histories(userId));
-  define('move_start', (userId, params) => startMatch(userId, idParam(params, 'dogeId'), Date.now()));
-  define('move_running', (userId, params) =>
-    reportProgress(userId, idParam(params, 'matchId'), idParam(params, 'dogeId'), runDataParam(params), Date.now()),
-  );
-  // a function that does no work, for the benchmark to compare the game's functions against
-  if (options.benchProbe) define('bench_probe', async () => ({ ok: true }));
-  define('move_finish', (userId, params) =>
-    finishMatch(userId, idParam(params, 'matchId'), idParam(params, 'dogeId'), runDataParam(params), Date.now()),
-  );
+  announceLogouts();
+  for (const [name, handler] of Object.entries(gameFunctions(options))) define(name, handler);
 }

@@ -1,76 +1,11 @@
-import { randomInt } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { notFound } from './errors.ts';
+import { database, isNoMatch, postgres, type Row } from './parse_database.ts';
+import { newObjectId } from './rows.ts';
 import { gameClasses } from './schema.ts';
 import type { Fix } from './track.ts';
 
-// The progress report is the one call made every minute by every runner: it goes to Parse Server's database
-// controller directly (the same schema checks, either database), without the REST machinery around each object
-// write, and on Postgres its one UPDATE goes straight to the adapter's connection pool. Cloud code holds the
-// master key, so no access rules apply below.
-type Row = Record<string, unknown>;
-
-interface DatabaseController {
-  find(className: string, query: Row, options: Row): Promise<unknown>;
-  create(className: string, object: Row, options: Row): Promise<unknown>;
-  update(className: string, query: Row, update: Row, options: Row): Promise<unknown>;
-}
-
-// The connection pool of Parse Server's Postgres adapter (pg-promise): `result` answers a query's row count.
-interface SqlClient {
-  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number }>;
-}
-
-function isDatabase(value: unknown): value is DatabaseController {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    ['find', 'create', 'update'].every((name) => typeof Reflect.get(value, name) === 'function')
-  );
-}
-
-let applicationId = '';
-export function configureMatchStore(appId: string): void {
-  applicationId = appId;
-}
-
-// Found in Parse Server's per-application settings (no published types) once the server runs, and kept: the
-// controller lasts as long as the server.
-let controller: DatabaseController | undefined;
-// On Postgres, also the adapter's own connection pool; undefined on any other database.
-let sql: SqlClient | undefined;
-const parseRequire = createRequire(import.meta.url);
-function database(): DatabaseController {
-  if (controller) return controller;
-  const parseConfig: unknown = parseRequire('parse-server/lib/Config.js');
-  const get = typeof parseConfig === 'function' ? Reflect.get(parseConfig, 'get') : undefined;
-  const config: unknown = typeof get === 'function' ? get.call(parseConfig, applicationId) : undefined;
-  const found = typeof config === 'object' && config !== null ? Reflect.get(config, 'database') : undefined;
-  if (!isDatabase(found)) throw new Error('the database is not ready');
-  controller = found;
-  sql = postgresClient(Reflect.get(found, 'adapter'));
-  return found;
-}
-
-function postgresClient(adapter: unknown): SqlClient | undefined {
-  const postgres: unknown = parseRequire('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter.js');
-  const adapterClass = typeof postgres === 'object' && postgres !== null ? Reflect.get(postgres, 'default') : undefined;
-  if (typeof adapter !== 'object' || adapter === null) return undefined;
-  if (typeof adapterClass !== 'function' || !(adapter instanceof adapterClass)) return undefined;
-  const client: unknown = Reflect.get(adapter, '_client');
-  return isSqlClient(client) ? client : undefined;
-}
-
-function isSqlClient(value: unknown): value is SqlClient {
-  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'result') === 'function';
-}
-
-const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-function newObjectId(): string {
-  let id = '';
-  for (let i = 0; i < 10; i += 1) id += idAlphabet[randomInt(idAlphabet.length)];
-  return id;
-}
+// The progress report is the one call made every minute by every runner: its reads and writes take the
+// shortest road to the database, and on Postgres its one UPDATE goes straight to the adapter's pool.
 
 export function pointerOf(row: Row, key: string): string | undefined {
   const value = row[key];
@@ -122,13 +57,13 @@ const trackPartInsert = {
 
 export async function insertTrackPart(matchId: string, part: TrackPart): Promise<void> {
   const now = new Date().toISOString();
-  const db = database();
+  const sql = postgres();
   if (sql) {
     const values = [newObjectId(), now, matchId, part.firstTime, part.lastTime, part.track];
     await sql.result({ ...trackPartInsert, values });
     return;
   }
-  await db.create(
+  await database().create(
     gameClasses.matchTrack,
     {
       objectId: newObjectId(),
@@ -148,27 +83,31 @@ export interface ReportFields {
   spinDay: string;
   distanceKm: number;
   lastFix?: Fix;
+  firstFixTime?: number;
   gqvz: number;
   recentTrack: string;
   recentFixes: number;
+  windowTrack: string;
   reports: number;
 }
 
 // The one statement every report runs, prepared once per connection. Through the controller the same write
 // costs about as much CPU as the rest of the report together (schema load, checks, query building, and the
 // whole row sent back by RETURNING *). The columns are the ones Parse's Postgres adapter makes for the schema.
+// Only a running match at the revision read is written.
 const reportUpdate = {
   name: 'pawmile_match_report',
   text: `UPDATE "${gameClasses.match}" SET "spinUsed" = $3, "spinDay" = $4, "distanceKm" = $5, "lastFix" = $6::jsonb,
-    "gqvz" = $7, "recentTrack" = $8, "recentFixes" = $9, "reports" = $10, "revision" = $11, "updatedAt" = $12
-    WHERE "objectId" = $1 AND "revision" IS NOT DISTINCT FROM $2`,
+    "gqvz" = $7, "recentTrack" = $8, "recentFixes" = $9, "reports" = $10, "revision" = $11, "updatedAt" = $12,
+    "firstFixTime" = $13, "windowTrack" = $14
+    WHERE "objectId" = $1 AND "revision" IS NOT DISTINCT FROM $2 AND "state" = 'running'`,
 };
 
 // Writes the match only if nothing else has written it since `row` was read.
 export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: ReportFields): Promise<boolean> {
   const revision = typeof row.revision === 'number' ? row.revision : undefined;
   const update = { ...fields, revision: (revision ?? 0) + 1, updatedAt: new Date().toISOString() };
-  const db = database();
+  const sql = postgres();
   try {
     if (sql) {
       const values = [
@@ -184,6 +123,8 @@ export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: 
         update.reports,
         update.revision,
         update.updatedAt,
+        update.firstFixTime ?? null,
+        update.windowTrack,
       ];
       const { rowCount } = await sql.result({ ...reportUpdate, values });
       if (rowCount !== 1) {
@@ -191,11 +132,12 @@ export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: 
         return false;
       }
     } else {
-      await db.update(gameClasses.match, { objectId: matchId, revision: revision ?? { $exists: false } }, update, {});
+      const query = { objectId: matchId, state: 'running', revision: revision ?? { $exists: false } };
+      await database().update(gameClasses.match, query, update, {});
     }
   } catch (error) {
     forgetMatch(matchId);
-    if (typeof error === 'object' && error !== null && Reflect.get(error, 'code') === 101) return false;
+    if (isNoMatch(error)) return false;
     throw error;
   }
   remember(matchId, { ...row, ...update });

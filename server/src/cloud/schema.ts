@@ -11,6 +11,7 @@ export const gameClasses = {
   match: 'Match',
   matchTrack: 'MatchTrack',
   counter: 'Counter',
+  loginFailure: 'LoginFailure',
 } as const;
 
 export const schemaDefinitions = [
@@ -27,6 +28,14 @@ export const schemaDefinitions = [
       boneSnack: number,
       dogToy: number,
       hasFreeDoge: { type: 'Boolean' },
+      // whole ten-thousandths of a gqvz; balanceQVZ is the decimal balance of players stored before them
+      qvzUnits: number,
+      capDay: string,
+      gqvzTodayUnits: number,
+      boneSnackToday: number,
+      metresToday: number,
+      matchSlot: string,
+      revision: number,
     },
     // sign-up; reading one's own user only (the login reply is read back with the caller's rights, and the
     // private ACL of every user keeps the others out)
@@ -50,6 +59,7 @@ export const schemaDefinitions = [
       rank: object,
       achievement: object,
       seasonAchievement: object,
+      revision: number,
     },
     classLevelPermissions: closed,
   },
@@ -59,6 +69,8 @@ export const schemaDefinitions = [
       user: pointer('_User'),
       doge: pointer(gameClasses.doge),
       rarity: string,
+      bandTop: number,
+      claim: number,
       type: string,
       state: string,
       startedAt: number,
@@ -66,6 +78,8 @@ export const schemaDefinitions = [
       distanceKm: number,
       gqvz: number,
       lastFix: object,
+      firstFixTime: number,
+      windowTrack: string,
       recentTrack: string,
       recentFixes: number,
       reports: number,
@@ -85,6 +99,11 @@ export const schemaDefinitions = [
   {
     className: gameClasses.counter,
     fields: { name: string, value: number },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.loginFailure,
+    fields: { count: number, until: number },
     classLevelPermissions: closed,
   },
 ];

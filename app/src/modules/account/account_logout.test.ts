@@ -17,6 +17,7 @@ function signedIn(logout: (sessionToken: string) => Promise<void>) {
   SessionData.resetForTesting();
   AppData.resetForTesting();
   SessionData.singleton.sessionToken = token;
+  SessionData.singleton.userId = 'u-ana';
   SessionData.singleton.wallet = new Wallet(12, 0.5);
   AppData.user = ana;
   AppData.currentNFT = NFTItemModel.demoItem();
@@ -35,6 +36,7 @@ function signedIn(logout: (sessionToken: string) => Promise<void>) {
 
 function expectSignedOut(appBloc: AppBloc, showLogin: jest.Mock) {
   expect(SessionData.singleton.sessionToken).toBe('');
+  expect(SessionData.singleton.userId).toBe('');
   expect(SessionData.singleton.wallet).toBeUndefined();
   expect(AppData.user).toBeUndefined();
   expect(AppData.currentNFT).toBeUndefined();

@@ -9,7 +9,7 @@ import { debugLog } from '@/utils/debug_log';
 export type AccountLogoutDependencies = {
   readonly repository: Pick<AuthenticationRepository, 'logout' | 'placeholderUser'>;
   readonly appBloc: Pick<AppBloc, 'add'>;
-  readonly session?: Pick<SessionData, 'sessionToken' | 'wallet'>;
+  readonly session?: Pick<SessionData, 'sessionToken' | 'userId' | 'wallet'>;
   readonly showLogin?: () => void;
 };
 
@@ -26,6 +26,7 @@ export function accountLogout({
 }: AccountLogoutDependencies): Promise<void> {
   const sessionToken = session.sessionToken;
   session.sessionToken = '';
+  session.userId = '';
   session.wallet = undefined;
   AppData.user = undefined;
   AppData.currentNFT = undefined;

@@ -14,7 +14,7 @@ export interface BalanceRefresh {
   sendSpin(balances: UserDataDTO): void;
 }
 
-/** What a login yields, kept for the life of the process; nothing clears it, the next login overwrites it. */
+/** What a login yields, kept for the life of the process until the logout clears it or the next login overwrites it. */
 export class SessionData {
   private static instance: SessionData | undefined;
 

@@ -1,4 +1,4 @@
-import type { FileStorage } from './index';
+import { type FileStorage, joinBytes } from './index';
 
 // Browsers have no file system: each file is a record of bytes in IndexedDB keyed by its path, followed by
 // the pieces appended since it was last written whole, keyed [path, n]. An append so stores only its own
@@ -12,16 +12,6 @@ type Fail = (error: unknown) => void;
 function asBytes(value: unknown, path: string): Uint8Array | undefined {
   if (value === undefined || value instanceof Uint8Array) return value;
   throw new Error(`${path} holds no file bytes`);
-}
-
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
 }
 
 /** Steps of one transaction: each request's answer arrives in a callback, the next request is made there. */
@@ -54,7 +44,7 @@ export function browserFileStorage(
             const first = asBytes(base, path);
             const rest = pieces.map((piece) => asBytes(piece, path) ?? new Uint8Array());
             onBytes(
-              first === undefined && rest.length === 0 ? undefined : joined([first ?? new Uint8Array(), ...rest]),
+              first === undefined && rest.length === 0 ? undefined : joinBytes([first ?? new Uint8Array(), ...rest]),
             );
           },
           fail,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
+import type { ResumedRun } from '@/modules/running/journal/resumed_run';
 
 /** Every path of the app and the argument its page is opened with (`undefined`: the page takes none). */
 export type RouteArguments = {
@@ -9,7 +10,7 @@ export type RouteArguments = {
   '/': undefined;
   '/run': undefined;
   '/prepare': undefined;
-  '/running': undefined;
+  '/running': ResumedRun | undefined;
   '/detail': NFTItemModel | undefined;
   '/spending': undefined;
   '/account': undefined;

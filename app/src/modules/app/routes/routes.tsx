@@ -1,4 +1,5 @@
 import { NFTItemModel } from '@/models/nft_item_model';
+import { isResumedRun } from '@/modules/running/journal/resumed_run';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -32,6 +33,8 @@ const table: RouteTable = {
   '/running': {
     builder: lazyPage(() => import('@/modules/running/view/running_page').then((page) => page.RunningPage)),
     appBackground: 'dark',
+    // the interrupted-run dialog's RESUME hands over the run the journal kept
+    accepts: isResumedRun,
   },
   '/detail': {
     builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),

@@ -1,14 +1,19 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
+import { SessionData } from '@/modules/common/SessionData';
 import { CommingSoonView } from '@/modules/leaderboard/comming_soon';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { MiniUserProfileWidget } from '@/modules/run/component/mini_user_profile';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
+import { RunRecovery } from '@/modules/running/journal/run_recovery';
 import { GameRepository } from '@/repository/game_repository';
-import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
+import { CubitProvider, useCubit, useCubitLocator, useCubitState } from '@/state/provider';
+import { InterruptedRunCubit } from '../cubit/interrupted_run_cubit';
 import { DashboardBottomNavigationWidget, ExpandingBottomBarItem } from './component/dashboard_bottom_navigation';
+import { InterruptedRunPrompt } from './interrupted_run_dialog';
 
 type Tab = { item: ExpandingBottomBarItem; page: ComponentType };
 
@@ -52,10 +57,19 @@ export function DashboardView() {
 
 /** The dashboard's page: one inventory and one run holder for all its tabs, kept while the player switches. */
 export function DashboardPage() {
+  const locate = useCubitLocator();
+  const interruptedRun = () =>
+    new InterruptedRunCubit({
+      recovery: new RunRecovery(new GameRepository()),
+      refreshBalances: () => SessionData.singleton.updateAppSpin(appBalanceRefresh(locate)),
+    });
   return (
     <CubitProvider type={NFTDogeCubit} create={() => new NFTDogeCubit(new GameRepository())}>
       <CubitProvider type={RunCubit} create={() => new RunCubit(new GameRepository())}>
-        <DashboardView />
+        <CubitProvider type={InterruptedRunCubit} create={interruptedRun}>
+          <InterruptedRunPrompt />
+          <DashboardView />
+        </CubitProvider>
       </CubitProvider>
     </CubitProvider>
   );

@@ -7,7 +7,7 @@ import { FakeFiles } from '@/platform/files/testing/fake_files';
 import type { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
 import { maxPositionsPerCall } from './run_delivery';
-import { RunRecovery } from './run_recovery';
+import { InterruptedRunDogGone, RunRecovery } from './run_recovery';
 import { FakeMatchServer } from './testing/fake_match_server';
 import { openJournal } from './testing/open_journal';
 import { journalUnheardFixes } from './unheard_fixes';
@@ -85,8 +85,16 @@ describe('RunRecovery.check', () => {
   ])('%s: the entry stays, to be asked about again', async (_, error) => {
     const matchId = await cutShort(4);
     repository.currentMatch = () => Promise.reject(error);
-    await expect(recovery.check()).resolves.toEqual({ kind: 'unknown' });
+    await expect(recovery.check()).resolves.toEqual({ kind: 'unknown', matchIds: [matchId] });
     expect(journal.entry(matchId)?.pending).toHaveLength(4);
+  });
+
+  test('asked again among the matches left unsettled: a run begun since is not offered, nor dropped', async () => {
+    const older = await cutShort(4);
+    const newer = await cutShort(2);
+    await expect(recovery.check(new Set([older]))).resolves.toEqual({ kind: 'none' });
+    expect(journal.entry(older)).toBeUndefined();
+    expect(journal.entry(newer)).toBeDefined();
   });
 });
 
@@ -133,7 +141,7 @@ describe('RunRecovery.finish and resume', () => {
     repository.dogs = async () => [];
     const entry = journal.entry(matchId);
     if (!entry) throw new Error('no entry');
-    await expect(recovery.resume(entry)).rejects.toThrow('not in the inventory');
+    await expect(recovery.resume(entry)).rejects.toBeInstanceOf(InterruptedRunDogGone);
     expect(chosen).toEqual([]);
     expect(ids.matchId).toBe('');
   });

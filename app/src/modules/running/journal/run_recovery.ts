@@ -17,8 +17,16 @@ export type RecoveryCalls = Pick<
 export type RecoveryAnswer =
   | { kind: 'none' }
   | { kind: 'interrupted'; entry: JournalEntry }
-  /** the server could not be asked: the entries stay, ask again on the next start or when the network is back */
-  | { kind: 'unknown' };
+  /** the server could not be asked: the entries (of these matches) stay, to be asked about again later */
+  | { kind: 'unknown'; matchIds: readonly string[] };
+
+/** RESUME is refused: the dog of the run left the player's inventory, so the run can only be finished. */
+export class InterruptedRunDogGone extends Error {
+  constructor(readonly dogeId: string) {
+    super("This run's dog is no longer in your inventory: the run can only be finished");
+    this.name = 'InterruptedRunDogGone';
+  }
+}
 
 /**
  * After a login: whether the journal holds a run of this player cut short by a kill, and what becomes of it.
@@ -35,16 +43,20 @@ export class RunRecovery {
     },
   ) {}
 
-  async check(): Promise<RecoveryAnswer> {
+  /**
+   * `among` asks again about the matches an unanswered check left, and about no run begun since: a run of
+   * this session whose finish is still on its way is not one cut short.
+   */
+  async check(among?: ReadonlySet<string>): Promise<RecoveryAnswer> {
     const journal = await this.journal();
-    const entries = journal?.entriesOf(this.userId()) ?? [];
+    const entries = (journal?.entriesOf(this.userId()) ?? []).filter((entry) => among?.has(entry.matchId) ?? true);
     if (journal === undefined || entries.length === 0) return { kind: 'none' };
     let open: Awaited<ReturnType<RecoveryCalls['rachingGetCurrentMatch']>>;
     try {
       open = await this.repository.rachingGetCurrentMatch();
     } catch (error) {
       debugLog('Asking for the open match failed:', error);
-      return { kind: 'unknown' };
+      return { kind: 'unknown', matchIds: entries.map((entry) => entry.matchId) };
     }
     let interrupted: JournalEntry | undefined;
     for (const entry of entries) {
@@ -61,7 +73,7 @@ export class RunRecovery {
   async resume(entry: JournalEntry): Promise<NFTItemModel> {
     const dogs = await this.repository.getListNFTDoge();
     const dog = dogs.find((candidate) => candidate.id === entry.dogeId);
-    if (dog === undefined) throw new Error(`the dog ${entry.dogeId} of the interrupted run is not in the inventory`);
+    if (dog === undefined) throw new InterruptedRunDogGone(entry.dogeId);
     const chosen = new NFTItemModel(dog);
     this.chooseDog(chosen);
     this.matchIds.matchId = entry.matchId;

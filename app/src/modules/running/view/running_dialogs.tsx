@@ -1,23 +1,15 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { MathRewardDTO } from '@/models/match_model';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import { DesignColors, oxanium } from '@/modules/app/theme';
 import { showAppAlertDialog, showCustomAlertDialog } from '@/modules/common/component/dialog/show_dialog';
 import { MapView } from '@/modules/mapview/mapview';
 import { NFTItemStar } from '@/modules/run/component/nft_item_star';
-import { RewardDialog } from '@/modules/running/component/reward_dialog';
+import { showClaimReward } from '@/modules/running/component/show_claim_reward';
 import type { RunController, RunEffects } from '@/modules/running/run_controller';
 import { useCubitState } from '@/state/provider';
 import { imageAsset } from '@/utils/assets';
-import { numberFormat } from '@/utils/formats';
 import { getDisplayKilometer, getDisplayTimeFormat } from './running_display';
-
-export function showClaimReward(result: MathRewardDTO, onClaim: () => void): void {
-  void showCustomAlertDialog(<RewardDialog result={result} onClaim={onClaim} numberFormat={numberFormat('#.##')} />, {
-    title: <Text style={styles.title}>REWARD</Text>,
-  });
-}
 
 /** The dialogs the controller asks for; closing the screen is the page's. */
 export const runningDialogs: Omit<RunEffects, 'close'> = {
@@ -72,7 +64,6 @@ export function onOpenFood(nft: NFTItemModel): void {
 }
 
 const styles = StyleSheet.create({
-  title: { ...oxanium(800), fontSize: 24, color: DesignColors.white, textAlign: 'center' },
   food: { alignItems: 'center' },
   card: { width: 180, height: 180, alignItems: 'center', justifyContent: 'center' },
   cardBackground: { position: 'absolute', top: 0, left: 0, width: 180, height: 180 },

@@ -8,6 +8,7 @@ import { LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 
 const loginReply = jsonReply(200, {
+  objectId: 'u-ana',
   username: 'ana@x.io',
   email: 'ana@x.io',
   sessionToken: 'r:1',
@@ -41,7 +42,7 @@ beforeEach(() => {
 });
 
 describe('LoginCubit.login', () => {
-  test('keeps the token and wallet, sets the player and ends in success with him', async () => {
+  test('keeps the token, player id and wallet, sets the player and ends in success with him', async () => {
     const { sent } = backend({
       '/server/login': [loginReply],
       '/server/functions/userWallet_getForUser': [walletReply],
@@ -53,6 +54,7 @@ describe('LoginCubit.login', () => {
       [AppFormState.success, 'Login success', 'ana@x.io'],
     ]);
     expect(SessionData.singleton.sessionToken).toBe('r:1');
+    expect(SessionData.singleton.userId).toBe('u-ana');
     expect(SessionData.singleton.wallet).toEqual({ balanceKBX: 12.5, balanceQVZ: 3 });
     expect(AppData.user).toMatchObject({ name: 'ana@x.io', publicAddress: '0xabc' });
     // the wallet call carries the token the login gave

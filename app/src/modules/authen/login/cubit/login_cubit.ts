@@ -29,6 +29,8 @@ export class LoginCubit extends Cubit<LoginState> {
       const reply = await this.repository.login(username, password);
       // the wallet call below sends this token; a failed wallet call leaves it stored
       this.session.sessionToken = reply.sessionToken;
+      // the run journal is kept per player: the runs this login finds cut short are his own
+      this.session.userId = reply.objectId;
       this.session.wallet = (await this.repository.getWallet()).toWallet();
       const user = reply.toUser();
       AppData.user = user;

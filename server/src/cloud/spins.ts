@@ -1,0 +1,41 @@
+import { refused } from './errors.ts';
+import { num, type Stored, str } from './records.ts';
+
+// Spins a player gets each day: a setting (benchmarks raise it), 10 unless told.
+let dailySpins = 10;
+export function configureSpins(spinsPerDay: number): void {
+  dailySpins = spinsPerDay;
+}
+
+export function spinsPerDay(): number {
+  return dailySpins;
+}
+
+export function utcDay(now: number): string {
+  return new Date(now).toISOString().slice(0, 10);
+}
+
+export interface Spin {
+  amount: number;
+  totalAmount: number;
+  usedAmount: number;
+}
+
+// Spins renew each UTC day; `amount` reaches `totalAmount` when none are left. While a match is open its spins
+// are counted on the match, so that a report touches the match alone; the player's figures take them over when
+// the match closes. Either one reads the same way.
+export function spinOf(figures: Stored, now: number): Spin {
+  const total = num(figures, 'spinTotal', dailySpins);
+  const used = str(figures, 'spinDay') === utcDay(now) ? num(figures, 'spinUsed') : 0;
+  return { amount: used, totalAmount: total, usedAmount: used };
+}
+
+export function useSpin(match: Stored, now: number): { spin: Spin; figures: { spinUsed: number; spinDay: string } } {
+  const spin = spinOf(match, now);
+  if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
+  const used = spin.usedAmount + 1;
+  return {
+    spin: { amount: used, totalAmount: spin.totalAmount, usedAmount: used },
+    figures: { spinUsed: used, spinDay: utcDay(now) },
+  };
+}

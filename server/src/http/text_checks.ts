@@ -1,0 +1,18 @@
+// C0 control characters and DEL, found by code (a pattern of them reads badly and lints worse).
+export function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+export function hasNul(text: string): boolean {
+  return text.includes('\u0000');
+}
+
+export function withoutControlCharacters(text: string): string {
+  let kept = '';
+  for (const character of text) kept += hasControlCharacter(character) ? ' ' : character;
+  return kept;
+}
