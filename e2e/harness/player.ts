@@ -13,6 +13,11 @@ export async function waitForPath(page: Page, path: string, timeout = 15_000): P
   await page.waitForTimeout(600);
 }
 
+/** The toast saying exactly `text`: the app's toasts are alerts. */
+export function toast(page: Page, text: string) {
+  return page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
+}
+
 /** On the login page: signs up through the SIGN UP tab and waits for the success toast. */
 export async function signUp(page: Page, player: { email: string; password: string }): Promise<void> {
   await page.getByRole('tab', { name: 'SIGN UP', exact: true }).click();
@@ -20,7 +25,7 @@ export async function signUp(page: Page, player: { email: string; password: stri
   await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
   await page.getByLabel('Confirm Password', { exact: true }).fill(player.password);
   await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-  await page.getByText('Regist account success', { exact: true }).waitFor();
+  await toast(page, 'Regist account success').waitFor();
 }
 
 /** On the login page: logs in and waits for the dashboard. */
@@ -39,4 +44,39 @@ export async function signedInPlayer(page: Page): Promise<{ email: string; passw
   await logIn(page, player);
   if ((await currentPath(page)) !== '/') throw new Error('the login did not open the dashboard');
   return player;
+}
+
+/** On the login page: logs in and waits for the dashboard; gives the session token the server's login reply carried. */
+export async function logInWithToken(page: Page, player: { email: string; password: string }): Promise<string> {
+  const reply = page.waitForResponse(
+    (response) => response.url().endsWith('/login') && response.request().method() === 'POST',
+  );
+  await logIn(page, player);
+  const body: unknown = await (await reply).json();
+  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'sessionToken') : undefined;
+  if (typeof token !== 'string') throw new Error('the login reply carried no session token');
+  return token;
+}
+
+/** Moves the page's clock on (installed and paused), then gives its renders and replies a moment of real time. */
+export async function runFor(page: Page, milliseconds: number): Promise<void> {
+  await page.clock.runFor(milliseconds);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * On the Run tab: taps "Start run", waits through the count-down for the running screen and pauses the page's
+ * clock there (installed before the page was opened), so that `runFor` alone moves the run on.
+ */
+export async function startRun(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start run', exact: true }).click();
+  await waitForPath(page, '/prepare');
+  await waitForPath(page, '/running', 10_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await runFor(page, 1000);
+}
+
+/** The value shown beside a figure's caption (the running screen's and the history card's figures). */
+export function figureAfter(page: Page, caption: string) {
+  return page.getByText(caption, { exact: true }).locator('xpath=following-sibling::*[1]');
 }

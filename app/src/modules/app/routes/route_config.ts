@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
 import type { ResumedRun } from '@/modules/running/journal/resumed_run';
-import type { DevRunLogin } from '@/modules/running/view/dev_run_login';
 
 /** Every path of the app and the argument its page is opened with (`undefined`: the page takes none). */
 export type RouteArguments = {
@@ -21,7 +20,6 @@ export type RouteArguments = {
   '/ar_move': NFTItemModel | undefined;
   '/distance': undefined;
   '/gallery': undefined;
-  '/dev_run': DevRunLogin | undefined;
 };
 
 export type RoutePath = keyof RouteArguments;

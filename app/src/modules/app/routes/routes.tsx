@@ -1,7 +1,6 @@
 import { NFTItemModel } from '@/models/nft_item_model';
 import { LoginPage } from '@/modules/authen/login/view/login_page';
 import { isResumedRun } from '@/modules/running/journal/resumed_run';
-import { isDevRunLogin } from '@/modules/running/view/dev_run_login';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -82,12 +81,6 @@ const table: RouteTable = {
         '/gallery': {
           builder: lazyPage(() => import('@/modules/app/gallery/gallery_page').then((page) => page.GalleryPage)),
           appBackground: 'light',
-        },
-        // a run against a real game server in one step, before the login and the count-down exist
-        '/dev_run': {
-          builder: lazyPage(() => import('@/modules/running/view/dev_run_page').then((page) => page.DevRunPage)),
-          appBackground: 'dark',
-          accepts: isDevRunLogin,
         },
       }),
 };

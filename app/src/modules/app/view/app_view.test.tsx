@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import type { RouteConfig } from '@/modules/app/routes/route_config';
 import { useRouteSettings } from '@/modules/app/routes/route_settings';
@@ -120,5 +121,16 @@ describe('the app shell', () => {
     act(() => navigationService.pop());
     await settle();
     expect(navigationService.currentPath()).toBe('/login');
+  });
+
+  test('a toast is an alert with its message, so a screen reader reads it out', async () => {
+    await openApp();
+    await act(async () => {
+      Toast.show({ type: 'info', text1: 'You are out of stamina, please take a rest' });
+    });
+    // its slide-in does not run under Jest, so it counts as hidden here
+    expect(screen.getByRole('alert', { includeHiddenElements: true })).toHaveTextContent(
+      'You are out of stamina, please take a rest',
+    );
   });
 });

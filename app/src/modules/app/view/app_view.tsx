@@ -19,6 +19,7 @@ import { browserLinking } from './browser_linking';
 import { initialRoute } from './initial_route';
 import { LeftRunPages } from './left_run_pages';
 import { createPageStackNavigator } from './page_stack_navigator';
+import { toastConfig } from './toast_config';
 import { useAppLocale } from './use_app_locale';
 import { useTestNavigation } from './use_test_navigation';
 
@@ -82,7 +83,7 @@ export function AppView() {
         </NavigationContainer>
         <SharedElementOverlay />
         <DialogHost />
-        <Toast />
+        <Toast config={toastConfig} />
       </View>
     </SafeAreaProvider>
   );

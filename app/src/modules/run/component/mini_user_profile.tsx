@@ -15,7 +15,13 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
   const avatar = AppData.randomImageDoge(user.name);
   return (
     <View style={[styles.strip, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}>
-      <Pressable accessibilityRole="button" testID="profile" onPress={props.onProfileTap} style={styles.half}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        testID="profile"
+        onPress={props.onProfileTap}
+        style={styles.half}
+      >
         <DecoratedBox decoration={appAvatarBackground} style={styles.avatar}>
           <Image testID={avatar} source={imageAsset(avatar)} resizeMode="contain" style={styles.avatarImage} />
         </DecoratedBox>

@@ -42,7 +42,7 @@ export function RewardDialog(props: {
           label="Bone Snack"
         />
       </View>
-      <Pressable accessibilityRole="button" onPress={claim} style={styles.claim}>
+      <Pressable accessibilityRole="button" accessibilityLabel="CLAIM" onPress={claim} style={styles.claim}>
         <AppACTButtonWidget text="CLAIM" flat={false} fontSize={20} />
       </Pressable>
     </View>
