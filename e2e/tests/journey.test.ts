@@ -180,8 +180,12 @@ describe('a new player plays the whole game', () => {
     await waitForPath(page, '/');
   });
 
-  test('the markets tab: the sort drop-down lists its entries and keeps showing "Lowest Price"', async () => {
+  test('the markets tab is still to come; the market page\'s sort drop-down keeps showing "Lowest Price"', async () => {
     await page.getByRole('tab', { name: 'Markets', exact: true }).click();
+    await page.getByText('COMMING SOON!', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Run', exact: true }).click();
+    // nothing in the game opens the market page yet: the app's own navigation does
+    await navigateTo(page, '/market');
     const sort = page.getByRole('combobox', { name: 'Sort', exact: true });
     await sort.waitFor();
     assert.equal(await sort.innerText(), 'Lowest Price');
@@ -193,7 +197,9 @@ describe('a new player plays the whole game', () => {
     await page.getByRole('menuitem', { name: 'Lowest Price 3', exact: true }).click();
     await entries.first().waitFor({ state: 'detached' });
     assert.equal(await sort.innerText(), 'Lowest Price');
-    await page.getByRole('tab', { name: 'Run', exact: true }).click();
+    // the page has no back button of its own: the browser's closes it
+    await page.goBack();
+    await waitForPath(page, '/');
   });
 
   test('the account shows the total distance the server credited for the run', async () => {

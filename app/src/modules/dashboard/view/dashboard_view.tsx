@@ -23,13 +23,12 @@ const RunView = lazy(() => import('@/modules/run/view/run_view').then((m) => ({ 
 const NFTDogeView = lazy(() =>
   import('@/modules/ntf_doge/view/ntf_doge_view').then((m) => ({ default: m.NFTDogeView })),
 );
-const MarketView = lazy(() => import('@/modules/market/view/market_view').then((m) => ({ default: m.MarketView })));
 
 /** The tabs in bar order; only the selected tab's page is built, anew each time it is chosen. */
 const _widgetOptions: readonly Tab[] = [
   { item: new ExpandingBottomBarItem('assets/images/ic_tb_run.png', 'Run'), page: RunView },
   { item: new ExpandingBottomBarItem('assets/images/ic_tb_dog.png', 'NFT Doge'), page: NFTDogeView },
-  { item: new ExpandingBottomBarItem('assets/images/ic_tb_market.png', 'Markets'), page: MarketView },
+  { item: new ExpandingBottomBarItem('assets/images/ic_tb_market.png', 'Markets'), page: CommingSoonView },
   { item: new ExpandingBottomBarItem('assets/images/ic_tb_ldb.png', 'Leaderboard'), page: CommingSoonView },
 ];
 const barItems = _widgetOptions.map((tab) => tab.item);
