@@ -2,6 +2,7 @@
 // simulated sensors: the scripting of each one-second update from Chromium's performance trace, and the
 // frame times of the animated backdrop and of page transitions.
 import type { Browser, Page } from 'playwright-core';
+import { logIn } from '../../e2e/harness/player.ts';
 import { phoneViewport } from '../../e2e/harness/web_app.ts';
 import { mainThreadTasks, timersOfDelay, traceDuring } from './trace.ts';
 
@@ -70,11 +71,7 @@ function transitionFrameTimes(frames: readonly Frame[]): number[] {
 
 const pause = (page: Page, millis: number) => page.waitForTimeout(millis);
 
-async function push(page: Page, path: string, argument?: unknown): Promise<void> {
-  await page.evaluate(([to, value]) => window.pawmileNavigation?.push(to, value), [path, argument] as const);
-}
-
-/** Opens the app, watches the backdrop, opens a run through the development route and traces the running screen. */
+/** Opens the app, watches the backdrop, logs in, starts a run as a player does and traces the running screen. */
 export async function measureRunningScreen(browser: Browser, url: string, login: Login): Promise<RunningFigures> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
@@ -85,8 +82,9 @@ export async function measureRunningScreen(browser: Browser, url: string, login:
     // let the start-up and the fetches after the first paint settle first
     await pause(page, 2000);
     const backdropFrames = frameTimes(await framesDuring(page, () => pause(page, 3000)));
+    await logIn(page, login);
     const openingFrames = await framesDuring(page, async () => {
-      await push(page, '/dev_run', login);
+      await page.getByRole('button', { name: 'Start run', exact: true }).click();
       await page.waitForFunction(() => window.pawmileNavigation?.currentPath() === '/running', null, {
         timeout: 60_000,
       });
