@@ -91,11 +91,11 @@ function printWelcome(serverUrl, demo) {
   const phone = lanIp
     ? lan
       ? [
-          `  Phone:      Expo Go or a dev build on the same network: open exp://${lanIp}:${appPort}`,
+          `  Phone:      a development build on the same network: open exp://${lanIp}:${appPort}`,
           `              (or scan the QR code Expo prints); the app talks to http://${lanIp}:${port}/server`,
         ]
       : [
-          `  Phone:      run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in Expo Go or a dev build`,
+          `  Phone:      run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in a development build`,
           '              on the same network (the game server listens on this machine only without --lan)',
         ]
     : ['  Phone:      no local network address found'];
