@@ -1,7 +1,7 @@
 import Parse from 'parse/node';
 import { master } from './access.ts';
 import { slowestBandTop } from './dogs.ts';
-import { insertTrackPart } from './match_store.ts';
+import { insertTrackPart, type MatchFigures } from './match_store.ts';
 import { appendPacked, fixOf, num, packFixes, type Stored, str, unpackFixes } from './records.ts';
 import { runReward } from './rewards.ts';
 import { gameClasses } from './schema.ts';
@@ -38,16 +38,7 @@ export function timeBoundKm(match: Stored, distanceKm: number, now: number): num
 export interface Merged {
   // packed fixes to move into a track part of their own before the match is written ('' for none)
   part: string;
-  figures: {
-    // along the fixes at a pace inside the band, before the bound of real time
-    distanceKm: number;
-    lastFix?: Fix;
-    firstFixTime?: number;
-    gqvz: number;
-    recentTrack: string;
-    recentFixes: number;
-    windowTrack: string;
-  };
+  figures: MatchFigures;
 }
 
 // How many fixes the match's recent track holds; counted once for a match stored without the figure.

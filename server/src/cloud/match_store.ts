@@ -77,10 +77,9 @@ export async function insertTrackPart(matchId: string, part: TrackPart): Promise
   );
 }
 
-// What a progress report changes in its match.
-export interface ReportFields {
-  spinUsed: number;
-  spinDay: string;
+// What merging fixes into a match changes in it.
+export interface MatchFigures {
+  // along the fixes at a pace inside the band, before the bound of real time
   distanceKm: number;
   lastFix?: Fix;
   firstFixTime?: number;
@@ -88,6 +87,12 @@ export interface ReportFields {
   recentTrack: string;
   recentFixes: number;
   windowTrack: string;
+}
+
+// What a progress report changes in its match.
+export interface ReportFields extends MatchFigures {
+  spinUsed: number;
+  spinDay: string;
   reports: number;
 }
 

@@ -3,6 +3,7 @@ import { type Animated, StyleSheet, View } from 'react-native';
 import { DesignColors } from '@/modules/app/theme';
 import { curvedRange, valueInRange } from '@/modules/app/theme_transition/curved_range';
 import { easeIn } from '@/modules/app/theme_transition/curves';
+import type { BubbleSpec } from './bubbles';
 import { writeTransform } from './write_transform.web';
 
 /**
@@ -10,13 +11,7 @@ import { writeTransform } from './write_transform.web';
  * step of the shared animation: bound to an animated view, react-native-web would render it through
  * React at every frame, fifteen bubbles at a time.
  */
-export function AnimatedBubble(props: {
-  animation: Animated.Value;
-  startSize: number;
-  endSize: number;
-  left: number;
-  top: number;
-}) {
+export function AnimatedBubble(props: BubbleSpec & { animation: Animated.Value }) {
   const { animation, startSize, endSize, left, top } = props;
   const diameter = Math.max(startSize, endSize);
   const range = curvedRange(easeIn, startSize / diameter, endSize / diameter);
