@@ -1,28 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ARNode, ARSessionSettings } from '.';
-import type { ARScene } from './ar_scene';
-import { translation } from './ar_scene';
+import { type ARScene, translation } from './ar_scene';
 import { SimulatedARView } from './simulated';
-
-const settings: ARSessionSettings = {
-  showAnimatedGuide: false,
-  showFeaturePoints: false,
-  showPlanes: true,
-  customPlaneTexturePath: 'assets/images/robot_body_BaseMap.png',
-  showWorldOrigin: false,
-  handleTaps: true,
-  handlePans: false,
-  handleRotation: false,
-};
-
-const dog: ARNode = {
-  type: 'localGLTF2',
-  uri: 'assets/models/Doge-Model.gltf',
-  name: 'n1',
-  position: [0, 0, 0],
-  scale: [1, 1, 1],
-  rotation: { axis: [1, 0, 0], angle: 0 },
-};
+import { dogNode, tappingSession } from './testing/ar_fixtures';
 
 test('the simulated camera redraws from its scene: planes once the session has settings, each dog placed or removed', async () => {
   let scene: ARScene | undefined;
@@ -38,10 +17,11 @@ test('the simulated camera redraws from its scene: planes once the session has s
   );
   expect(screen.queryByRole('button', { name: 'Horizontal plane' })).toBeNull();
 
-  act(() => scene!.onInitialize(settings));
+  act(() => scene!.onInitialize(tappingSession));
   expect(screen.getByRole('button', { name: 'Horizontal plane' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Vertical plane' })).toBeOnTheScreen();
 
+  const dog = dogNode('n1');
   const anchor = { name: 'a1', transformation: translation(0.5, 0.7, 0) };
   await act(async () => {
     await scene!.addAnchor(anchor);
