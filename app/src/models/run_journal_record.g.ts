@@ -1,8 +1,7 @@
 import { type JournalPosition, RunJournalRecord } from '@/models/run_journal_record';
-import type { BinaryReader } from '@/store/binary_reader';
-import type { BinaryWriter } from '@/store/binary_writer';
 import { StoreError } from '@/store/store_error';
 import type { TypeAdapter } from '@/store/type_adapter';
+import type { ValueReader, ValueWriter } from '@/store/value_codec';
 
 /** The only layout so far; a later one gets the next number and this reader keeps reading the old frames. */
 const layout = 1;
@@ -20,7 +19,7 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
     return value instanceof RunJournalRecord;
   }
 
-  write(writer: BinaryWriter, record: RunJournalRecord): void {
+  write(writer: ValueWriter, record: RunJournalRecord): void {
     const { figures } = record;
     writer.writeByte(layout);
     writer.write(record.matchId);
@@ -43,7 +42,7 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
     if (end !== undefined) writePosition(writer, end);
   }
 
-  read(reader: BinaryReader): RunJournalRecord {
+  read(reader: ValueReader): RunJournalRecord {
     const found = reader.readByte();
     if (found !== layout) throw new StoreError(`run journal layout ${found} is unknown`);
     const matchId = text(reader, 'matchId');
@@ -63,25 +62,25 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
   }
 }
 
-function text(reader: BinaryReader, field: string): string {
+function text(reader: ValueReader, field: string): string {
   const value = reader.read();
   if (typeof value !== 'string') throw new TypeError(`RunJournalRecord ${field}: expected a text`);
   return value;
 }
 
 /** A count, then that many items of `size` bytes; a count the bytes cannot hold fails before anything is made. */
-function list<T>(reader: BinaryReader, size: number, item: () => T): T[] {
+function list<T>(reader: ValueReader, size: number, item: () => T): T[] {
   const count = reader.readUint32();
   if (count * size > reader.remaining) throw new StoreError(`${count} items do not fit in ${reader.remaining} bytes`);
   return Array.from({ length: count }, item);
 }
 
-function writePosition(writer: BinaryWriter, position: JournalPosition): void {
+function writePosition(writer: ValueWriter, position: JournalPosition): void {
   writer.writeFloat64(position.latitude);
   writer.writeFloat64(position.longitude);
   writer.writeFloat64(position.time);
 }
 
-function readPosition(reader: BinaryReader): JournalPosition {
+function readPosition(reader: ValueReader): JournalPosition {
   return { latitude: reader.readFloat64(), longitude: reader.readFloat64(), time: reader.readFloat64() };
 }

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -39,10 +39,21 @@ let server: ChildProcess | undefined;
 let dataDir = '';
 let serverUrl = '';
 
+// The server's clock runs this far ahead of this process's; the test moves it, in place of waiting.
+let clockOffset = 0;
+let clockFile = '';
+const serverNow = () => Date.now() + clockOffset;
+function moveServerClock(milliseconds: number): void {
+  clockOffset += milliseconds;
+  writeFileSync(clockFile, String(clockOffset));
+}
+
 async function startGameServer(): Promise<string> {
   dataDir = mkdtempSync(path.join(tmpdir(), 'pawmile-contract-'));
   // as root the database runs as the postgres user, who must reach the folder
   chmodSync(dataDir, 0o755);
+  clockFile = path.join(dataDir, 'clock_offset');
+  writeFileSync(clockFile, '0');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
@@ -53,6 +64,7 @@ async function startGameServer(): Promise<string> {
       PAWMILE_LOG_LEVEL: 'error',
       PAWMILE_LOGIN_RATE_LIMIT: '100000',
       PAWMILE_APPLICATION_ID: config.applicationId,
+      PAWMILE_TEST_CLOCK_OFFSET_FILE: clockFile,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -126,11 +138,11 @@ const north = (index: number): MovePosition => ({
 });
 const walk = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => north(from + i));
 async function openMatch(dogeId: string): Promise<string> {
-  openedAt = Date.now();
+  openedAt = serverNow();
   return game.racingStartMatch(dogeId);
 }
 // Half-scale metres at the top of the dog's band (km/h) for the time since the match was opened.
-const boundMetres = (dog: DogeModelDTO) => Math.ceil((dog.stats.runWithDogeMaxSpeed * (Date.now() - openedAt)) / 3600);
+const boundMetres = (dog: DogeModelDTO) => Math.ceil((dog.stats.runWithDogeMaxSpeed * (serverNow() - openedAt)) / 3600);
 const data = (positions: MovePosition[]): MoveData => ({
   positions,
   distance: 42,
@@ -206,11 +218,11 @@ describe('the game server speaks the client contract', () => {
     expect(finishedAgain.status).toBe(400);
   });
 
-  test('a short run paced in real time is credited in full', async () => {
+  test("a short run paced in the server's time is credited in full", async () => {
     await newPlayer();
     const [dog] = await game.getListNFTDoge();
     const matchId = await openMatch(dog.id);
-    await new Promise((resolve) => setTimeout(resolve, 10_500));
+    moveServerClock(10_500);
     const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 5)));
     expect(progress.gqvz).toBeGreaterThan(0);
     const reward = await game.racingEndMatch(dog.id, matchId, data([]));
@@ -218,7 +230,7 @@ describe('the game server speaks the client contract', () => {
     expect(match.distance).toBe(Math.round(5 * stepMetres));
     expect(reward.gqvz).toBe(progress.gqvz);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-  }, 30_000);
+  });
 
   test('the spins run out after ten reports', async () => {
     await newPlayer();

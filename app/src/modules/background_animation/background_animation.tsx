@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
+import type { AppBackgroundStatus } from '@/modules/app/bloc/app_background_status';
 import { argb } from '@/modules/app/theme';
 import { platform } from '@/platform';
 import { AnimatedBubble } from './animated_bubble';

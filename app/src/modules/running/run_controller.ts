@@ -1,11 +1,11 @@
 import type { MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
-import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
+import { type AppBlocLocator, appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { CustomLineChartController } from '@/modules/common/component/gn_custom_line_chart_controller';
-import { type AppBlocLocator, SessionData } from '@/modules/common/SessionData';
+import { SessionData } from '@/modules/common/SessionData';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
 import type { LocationSample } from '@/platform/location';
