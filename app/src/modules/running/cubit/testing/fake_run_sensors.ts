@@ -2,7 +2,7 @@ import type { LocationSample, LocationService, LocationServiceSettings } from '@
 import type { Acceleration, MotionFeed } from '@/platform/motion';
 import type { StepCounter } from '@/platform/pedometer';
 import type { Subscription } from '@/platform/subscription';
-import type { RunSensors } from '../running_cubit';
+import type { RunSensors } from '../run_engine';
 
 /** Listeners of one stream, fed by hand. */
 class Feed<T> {
