@@ -1,5 +1,4 @@
 import { halfScaleKm, isMovementStep, isTrackJump, PaceWindow } from '@pawmile/rules';
-import { platform } from '@/platform';
 import type { LocationSample } from '@/platform/location';
 import type { PlatformServices } from '@/platform/services';
 import type { Subscription } from '@/platform/subscription';
