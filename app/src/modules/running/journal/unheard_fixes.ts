@@ -16,7 +16,7 @@ const longestGapMs = 30 * 60_000;
  */
 export function journalUnheardFixes(
   journal: () => Promise<RunJournal | undefined>,
-): (fixes: readonly JournalPosition[]) => Promise<void> {
+): (fixes: readonly (JournalPosition & { readonly mocked?: boolean })[]) => Promise<void> {
   return async (fixes) => {
     const opened = await journal();
     const entry = opened?.latest();
@@ -26,6 +26,8 @@ export function journalUnheardFixes(
     let distance = entry.figures.distance;
     const added: JournalPosition[] = [];
     for (const fix of fixes) {
+      // a location-faking app's position counts for nothing, as in the engine
+      if (fix.mocked === true) continue;
       const position = { latitude: fix.latitude, longitude: fix.longitude, time: fix.time };
       // the engine's movement filter, but for the shaking
       const step = last ? halfScaleKmBetween(last, fix) : 0;
