@@ -97,16 +97,6 @@ export function isWithinBand(paceKmh: number, bandTopKmh: number): boolean {
   return paceKmh <= bandTopKmh;
 }
 
-/** A step as the credit rules see it. */
-export interface JudgedStep {
-  /** half-scale km as the two positions give it */
-  readonly km: number;
-  /** the step no runner can make: it adds nothing, to the pace or to the credit */
-  readonly jump: boolean;
-  /** half-scale km/h over the window that ends with this step */
-  readonly paceKmh: number;
-}
-
 /**
  * The fixes of the last window, in time order: at least `speedWindowMs` back from the newest fix (or back to the
  * first), but no more than `speedWindowFixes` steps. A step back in time counts as a jump.
@@ -117,15 +107,21 @@ export class PaceWindow {
   private readonly steps: number[] = [];
   private windowKm = 0;
 
-  /** Adds the next fix and judges the step to it; the first fix judges no step (km 0, pace 0). */
-  push(fix: TimedFix): JudgedStep {
+  /** half-scale km of the step to the newest fix, as its two positions give it; 0 for the first fix */
+  lastKm = 0;
+  /** the step to the newest fix is one no runner can make: it adds nothing, to the pace or to the credit */
+  lastJump = false;
+
+  /** Adds the next fix and judges the step to it (`lastKm`, `lastJump`, and the pace that now holds). */
+  push(fix: TimedFix): void {
     const last = this.fixes.at(-1);
     const metres = last ? geodesicMetres(last.latitude, last.longitude, fix.latitude, fix.longitude) : 0;
     const jump = last !== undefined && speedJumpOf(last, fix, metres);
-    const km = (metres / 1000) * 0.5;
+    this.lastKm = (metres / 1000) * 0.5;
+    this.lastJump = jump;
     this.fixes.push(fix);
-    this.steps.push(jump ? 0 : km);
-    this.windowKm += jump ? 0 : km;
+    this.steps.push(jump ? 0 : this.lastKm);
+    this.windowKm += jump ? 0 : this.lastKm;
     while (
       this.fixes.length > 2 &&
       (fix.time - this.fixes[1].time >= speedWindowMs || this.fixes.length - 1 > speedWindowFixes)
@@ -134,7 +130,6 @@ export class PaceWindow {
       this.steps.shift();
       this.windowKm -= this.steps[0];
     }
-    return { km, jump, paceKmh: this.paceKmh };
   }
 
   /** Half-scale km/h over the window; 0 before two fixes span any time. */
@@ -174,12 +169,13 @@ export function creditOf(fixes: readonly TimedFix[], bandTopKmh: number, countFr
   let jumpKm = 0;
   let tooFastKm = 0;
   fixes.forEach((fix, index) => {
-    const step = window.push(fix);
+    window.push(fix);
     if (index < countFrom || index === 0) return;
-    sentKm += step.km;
-    if (step.jump) jumpKm += step.km;
-    else if (isWithinBand(step.paceKmh, bandTopKmh)) creditedKm += step.km;
-    else tooFastKm += step.km;
+    const km = window.lastKm;
+    sentKm += km;
+    if (window.lastJump) jumpKm += km;
+    else if (isWithinBand(window.paceKmh, bandTopKmh)) creditedKm += km;
+    else tooFastKm += km;
   });
   return { sentKm, creditedKm, jumpKm, tooFastKm };
 }

@@ -91,7 +91,10 @@ test('what the credit rules pay for a list of fixes, and the pace over their win
 test('over the band top: the steps of the first half window still count, later ones do not', () => {
   const credit = creditOf(speeding, 8);
   const window = new PaceWindow();
-  const paces = speeding.map((fix) => window.push(fix).paceKmh);
+  const paces = speeding.map((fix) => {
+    window.push(fix);
+    return window.paceKmh;
+  });
   const firstAbove = paces.findIndex((pace) => pace > 8);
   assert.ok(firstAbove > 16 && firstAbove < 16 + 15, `${firstAbove}`);
   assert.ok(Math.abs(credit.creditedKm - halfKm(speeding, 0, firstAbove - 1)) < 1e-12);

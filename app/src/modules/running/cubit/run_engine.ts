@@ -18,9 +18,10 @@ export const maxPendingPoints = 1800;
 
 /**
  * What became of the latest fix that moved the verdict: `none` before the first; `counted` for distance;
- * `jump` moved the track on but added nothing; `still` was dropped as the phone was not shaking; `mocked`
- * was dropped as the phone marked it as a position of a location-faking app. A fix within 2 m of the last
- * track point changes nothing: a slow walker's GPS gives those now and then.
+ * `jump` moved the track on but added nothing, or counted but makes a step the server takes for a jump;
+ * `still` was dropped as the phone was not shaking; `mocked` was dropped as the phone marked it as made up
+ * by a location-faking app. A fix within 2 m of the last track point changes nothing: a slow walker's GPS
+ * gives those now and then.
  */
 export type FixVerdict = 'none' | 'counted' | 'jump' | 'still' | 'mocked';
 
@@ -178,7 +179,8 @@ export class RunEngine extends Cubit<RunningState> {
       this.distance += step;
       this.paceWindow.push(fix);
       this.countedFixes++;
-      this.lastFixVerdict = 'counted';
+      // the server's own jump: a step too fast for any runner (fixes close in time, or back in time)
+      this.lastFixVerdict = this.paceWindow.lastJump ? 'jump' : 'counted';
       this.journal.counted(fix, this);
     } else {
       this.lastFixVerdict = 'jump';

@@ -225,6 +225,15 @@ describe('location fixes', () => {
       'jump',
     ],
     [
+      "the server's jump: 10 m in half a second",
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 10, shaking: moving, after: 500 },
+      ],
+      undefined,
+      'jump',
+    ],
+    [
       'a lying phone',
       [
         { north: 0, shaking: moving, after: 0 },
