@@ -137,6 +137,20 @@ describe('the ticker', () => {
     expect(toasts.toaster.shown).toEqual(warns ? Array(10).fill(warned) : []);
   });
 
+  test('a runner who stopped after running too fast is warned no more', async () => {
+    const runner = new PacedRunner(sensors, (ms) => jest.advanceTimersByTimeAsync(ms));
+    await runner.run(12, 30);
+    expect(toasts.toaster.shown.length).toBeGreaterThan(20);
+    // standing: fixes keep coming where he stands, and none counts
+    for (let n = 0; n < 8; n++) {
+      await jest.advanceTimersByTimeAsync(2000);
+      runner.fix();
+    }
+    toasts.toaster.shown.length = 0;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(toasts.toaster.shown).toEqual([]);
+  });
+
   test('speeding up above the band warns within the length of the window', async () => {
     const runner = new PacedRunner(sensors, (ms) => jest.advanceTimersByTimeAsync(ms));
     runner.fix();

@@ -87,9 +87,12 @@ function signalLostAt(engine: RuningCubit, trackingSince: number, now: number): 
   return now - Math.max(engine.lastFixAt, trackingSince) > signalLostAfterMs;
 }
 
-/** The pace the server judges is above the top of the dog's band. */
-function tooFastFor(engine: RuningCubit, nft: NFTItemModel): boolean {
-  return engine.windowPace > nft.dog.stats.runWithDogeMaxSpeed;
+/**
+ * The pace the server judges is above the top of the dog's band, and the runner is still on the move: the
+ * window's pace stays what it was once fixes stop counting, and a runner who stopped runs too fast no more.
+ */
+function tooFastFor(engine: RuningCubit, nft: NFTItemModel, now: number): boolean {
+  return now - engine.lastCountedAt <= signalLostAfterMs && engine.windowPace > nft.dog.stats.runWithDogeMaxSpeed;
 }
 
 function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): RunningViewState {
@@ -104,7 +107,7 @@ function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): 
       spinsUsedUp: control.spinsUsedUp,
       verdict: engine.lastFixVerdict,
       signalLost,
-      tooFast: tooFastFor(engine, control.nft),
+      tooFast: tooFastFor(engine, control.nft, now),
       server: control.server,
     }),
     seconds: engine.getCountSecondStart(),
@@ -315,7 +318,7 @@ export class RunController extends Cubit<RunningViewState> {
     this.timer = next;
     // too fast for the dog: the pace the server judges, over its window, above the upper end of the dog's band
     // (the speed shown jitters and swings from fix to fix); a short toast, as it may come every second
-    if (tooFastFor(engine, this.nft)) platform.toast.show("You're running too fast", 'short');
+    if (tooFastFor(engine, this.nft, clock.millis())) platform.toast.show("You're running too fast", 'short');
     this.tick += 1;
     const running = this.isRunning;
     if (running) {

@@ -53,6 +53,8 @@ export class RunEngine extends Cubit<RunningState> {
   lastFixVerdict: FixVerdict = 'none';
   /** fixes counted for distance in this match: a verdict of the server holds until the next one */
   countedFixes = 0;
+  /** when the latest counted fix arrived, milliseconds since the epoch; 0 before the first */
+  lastCountedAt = 0;
   /** running seconds of the finished counting segments */
   secondsBefore = 0;
   // times in milliseconds since the epoch: a fix costs no date objects
@@ -179,6 +181,7 @@ export class RunEngine extends Cubit<RunningState> {
       this.distance += step;
       this.paceWindow.push(fix);
       this.countedFixes++;
+      this.lastCountedAt = this.lastFixAt;
       // the server's own jump: a step too fast for any runner (fixes close in time, or back in time)
       this.lastFixVerdict = this.paceWindow.lastJump ? 'jump' : 'counted';
       this.journal.counted(fix, this);
@@ -301,6 +304,7 @@ export class RunEngine extends Cubit<RunningState> {
     this.pendingPoints = new LocationSampleList();
     this.paceWindow = new PaceWindow();
     this.countedFixes = 0;
+    this.lastCountedAt = 0;
     this.lastFixVerdict = 'none';
     this.isPaused = false;
   }
