@@ -112,10 +112,15 @@ export class PaceWindow {
   /** the step to the newest fix is one no runner can make: it adds nothing, to the pace or to the credit */
   lastJump = false;
 
-  /** Adds the next fix and judges the step to it (`lastKm`, `lastJump`, and the pace that now holds). */
-  push(fix: TimedFix): void {
+  /**
+   * Adds the next fix and judges the step to it (`lastKm`, `lastJump`, and the pace that now holds).
+   * `knownMetres`: the geodesic distance from the newest fix, when the caller has just measured it.
+   */
+  push(fix: TimedFix, knownMetres?: number): void {
     const last = this.fixes.at(-1);
-    const metres = last ? geodesicMetres(last.latitude, last.longitude, fix.latitude, fix.longitude) : 0;
+    const metres = last
+      ? (knownMetres ?? geodesicMetres(last.latitude, last.longitude, fix.latitude, fix.longitude))
+      : 0;
     const jump = last !== undefined && speedJumpOf(last, fix, metres);
     this.lastKm = (metres / 1000) * 0.5;
     this.lastJump = jump;

@@ -77,6 +77,8 @@ export class RunEngine extends Cubit<RunningState> {
   private speedChannel?: SingleListenerChannel<number>;
   /** the counted fixes of the server's pace window, by their fix times as the server judges them */
   private paceWindow = new PaceWindow();
+  /** the newest track point is the pace window's newest fix */
+  private trackEndsCounted = false;
   /** counts starts and stops of tracking, so a start that finishes late knows it was overtaken */
   private trackingRequest = 0;
   private trackingWanted = false;
@@ -179,7 +181,9 @@ export class RunEngine extends Cubit<RunningState> {
       this.pendingPoints.push(fix);
       this.keepPendingWithinLimit();
       this.distance += step;
-      this.paceWindow.push(fix);
+      // the step just measured is the one from the window's newest fix unless a jump moved the track since
+      this.paceWindow.push(fix, this.trackEndsCounted ? step * 2000 : undefined);
+      this.trackEndsCounted = true;
       this.countedFixes++;
       this.lastCountedAt = this.lastFixAt;
       // the server's own jump: a step too fast for any runner (fixes close in time, or back in time)
@@ -187,6 +191,7 @@ export class RunEngine extends Cubit<RunningState> {
       this.journal.counted(fix, this);
     } else {
       this.lastFixVerdict = 'jump';
+      this.trackEndsCounted = false;
     }
     this.trackPoints.push(fix);
     if (this.trackPoints.length === 1) {
@@ -303,6 +308,7 @@ export class RunEngine extends Cubit<RunningState> {
     // positions handed back by an unanswered call of the last match are not this match's
     this.pendingPoints = new LocationSampleList();
     this.paceWindow = new PaceWindow();
+    this.trackEndsCounted = false;
     this.countedFixes = 0;
     this.lastCountedAt = 0;
     this.lastFixVerdict = 'none';
