@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { config } from '@/config';
 import type { DogeModelDTO } from '@/models/doge_model_dto';
+import { MatchCredit } from '@/models/match_credit';
 import { MatchDTO } from '@/models/match_dto';
 import { MatchRunningDTO } from '@/models/match_running_dto';
 import { MathRewardDTO } from '@/models/math_reward_dto';
@@ -200,6 +201,10 @@ describe('the game server speaks the client contract', () => {
     const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 29)));
     expect(progress).toBeInstanceOf(MatchRunningDTO);
     expect([progress.amount, progress.totalAmount, progress.usedAmount]).toEqual([1, 10, 1]);
+    // sent a moment after the start: the server says it credits next to nothing of it, and why
+    expect(progress.credit).toBeInstanceOf(MatchCredit);
+    expect(progress.credit?.shortfall).toBe('real_time');
+    expect(progress.credit?.creditedMetres).toBeLessThan(1);
     // the same report again, its answer lost, plus a late fix inside the walk: counted once
     await game.moveRuning(dog.id, matchId, data([...walk(0, 29), north(30)]));
     const reward = await game.racingEndMatch(dog.id, matchId, data(walk(31, 40)));
@@ -209,7 +214,8 @@ describe('the game server speaks the client contract', () => {
     // 80 seconds of walk sent within a moment: the client's 42 km is not believed, nor more than running at the
     // top of the dog's band for the real time the match was open
     expect(match.distance).toBeLessThanOrEqual(Math.min(Math.round(40 * stepMetres), boundMetres(dog)));
-    expect(match.reward).toEqual(reward);
+    expect(reward.credit).toBeInstanceOf(MatchCredit);
+    expect(match.reward).toEqual(new MathRewardDTO(reward.gqvz, reward.boneSnack, reward.dogToy));
     expect(match.doge.id).toBe(dog.id);
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);

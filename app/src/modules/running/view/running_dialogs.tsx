@@ -26,6 +26,7 @@ function LiveRunMap(props: { controller: RunController }) {
   const locations = useMemo(() => controller.trackPoints(), [controller, view.trackLength, view.runStartedAt]);
   return (
     <MapView
+      nft={view.nft}
       locations={locations}
       startDate={new Date(view.runStartedAt)}
       kilometerText={getDisplayKilometer(view.distance)}
