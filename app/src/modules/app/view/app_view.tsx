@@ -5,11 +5,12 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { Suspense, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { _onGenerateRoute } from '@/modules/app/routes/generate_route';
+import { prefetchLaterPagesWhenIdle } from '@/modules/app/routes/later_pages_loading';
 import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/navigation_service';
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme } from '@/modules/app/theme';
@@ -67,6 +68,7 @@ export function AppView() {
   useAppLocale();
   useTestNavigation();
   const leftRunPages = useRef(new LeftRunPages()).current;
+  useEffect(prefetchLaterPagesWhenIdle, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
