@@ -5,26 +5,30 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { _onGenerateRoute } from '@/modules/app/routes/generate_route';
-import { prefetchLaterPagesWhenIdle } from '@/modules/app/routes/later_pages_loading';
+import { prefetchLaterPages } from '@/modules/app/routes/later_pages_loading';
 import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/navigation_service';
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme } from '@/modules/app/theme';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { SharedElementOverlay } from '@/modules/common/component/shared_element';
+import { useAfterFirstScreen, whenFirstScreenIdle } from './after_first_screen';
 import { browserLinking } from './browser_linking';
 import { initialRoute } from './initial_route';
 import { LeftRunPages } from './left_run_pages';
 import { createPageStackNavigator } from './page_stack_navigator';
-import { toastConfig } from './toast_config';
 import { useAppLocale } from './use_app_locale';
 import { useTestNavigation } from './use_test_navigation';
 
 const PageStack = createPageStackNavigator();
+
+// The toast library loads with its host, after the first screen: a web build keeps it out of the first screen.
+const ToastHost = lazy(() =>
+  import('@/platform/toast/toast_message').then((toasts) => ({ default: toasts.ToastMessageHost })),
+);
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -68,7 +72,8 @@ export function AppView() {
   useAppLocale();
   useTestNavigation();
   const leftRunPages = useRef(new LeftRunPages()).current;
-  useEffect(prefetchLaterPagesWhenIdle, []);
+  const afterFirstScreen = useAfterFirstScreen();
+  useEffect(() => whenFirstScreenIdle(prefetchLaterPages), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -85,7 +90,11 @@ export function AppView() {
         </NavigationContainer>
         <SharedElementOverlay />
         <DialogHost />
-        <Toast config={toastConfig} />
+        {afterFirstScreen && (
+          <Suspense>
+            <ToastHost />
+          </Suspense>
+        )}
       </View>
     </SafeAreaProvider>
   );
