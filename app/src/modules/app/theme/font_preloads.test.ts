@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { oxaniumFonts } from './fonts';
+import { firstScreenFonts } from './fonts';
 
 const appFolder = join(__dirname, '..', '..', '..', '..');
 
@@ -14,8 +14,8 @@ function exportedPath(family: string): string {
   return `/assets/${folder}/${family}.${hash}.ttf`;
 }
 
-test('the page preloads every Oxanium face the bundle loads, at its exported path', () => {
+test('the page preloads the faces the first screen waits for, and only those, at their exported paths', () => {
   const page = readFileSync(join(appFolder, 'public', 'index.html'), 'utf8');
   const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((match) => match[1]);
-  expect(preloads.sort()).toEqual(Object.keys(oxaniumFonts).map(exportedPath).sort());
+  expect(preloads.sort()).toEqual(Object.keys(firstScreenFonts).map(exportedPath).sort());
 });
