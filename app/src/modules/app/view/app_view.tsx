@@ -67,7 +67,11 @@ function dropLeftRunPages(guard: LeftRunPages, state: NavigationState | undefine
 
 const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.params).path;
 
-/** The shell (shown once the fonts are in): the page stack from "/login", shared elements flying over it, the dialogs and the toasts over all. */
+/**
+ * The shell (shown once the fonts are in): the page stack from "/login", shared elements flying over it,
+ * the dialogs and the toasts over all. The first frame draws the page alone; the layers over it come once
+ * it is idle (a dialog or a toast asked for before waits for them).
+ */
 export function AppView() {
   useAppLocale();
   useTestNavigation();
@@ -88,12 +92,14 @@ export function AppView() {
             <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
           </PageStack.Navigator>
         </NavigationContainer>
-        <SharedElementOverlay />
-        <DialogHost />
         {afterFirstScreen && (
-          <Suspense>
-            <ToastHost />
-          </Suspense>
+          <>
+            <SharedElementOverlay />
+            <DialogHost />
+            <Suspense>
+              <ToastHost />
+            </Suspense>
+          </>
         )}
       </View>
     </SafeAreaProvider>
