@@ -21,6 +21,7 @@ import { initialRoute } from './initial_route';
 import { LeftRunPages } from './left_run_pages';
 import { createPageStackNavigator } from './page_stack_navigator';
 import { useAppLocale } from './use_app_locale';
+import { useAppShellRemoved } from './use_app_shell';
 import { useTestNavigation } from './use_test_navigation';
 
 const PageStack = createPageStackNavigator();
@@ -74,6 +75,7 @@ const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.pa
  */
 export function AppView() {
   useAppLocale();
+  useAppShellRemoved();
   useTestNavigation();
   const leftRunPages = useRef(new LeftRunPages()).current;
   const afterFirstScreen = useAfterFirstScreen();
