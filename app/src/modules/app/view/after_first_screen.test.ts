@@ -21,6 +21,10 @@ describe('once the first screen is idle', () => {
     const cancel = moment.whenFirstScreenIdle(() => calls.push('cancelled'));
     moment.whenFirstScreenIdle(() => calls.push('overlays'));
     cancel();
+    // the shell is up, its first page not yet: no idle moment counts
+    expect(idle).toHaveLength(0);
+    moment.firstScreenDrawn();
+    moment.firstScreenDrawn();
     expect(idle).toHaveLength(1);
     expect(calls).toEqual([]);
     idle[0]();

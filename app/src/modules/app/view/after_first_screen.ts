@@ -11,6 +11,21 @@ function whenIdle(then: () => void): void {
 }
 
 /**
+ * The first page has been drawn: the moment comes when the page is next idle. The shell's container draws
+ * before its first page (the navigation settles its first route after its own first frame), so the first
+ * page says so itself.
+ */
+export function firstScreenDrawn(): void {
+  if (scheduled) return;
+  scheduled = true;
+  whenIdle(() => {
+    past = true;
+    for (const call of [...waiting]) call();
+    waiting.clear();
+  });
+}
+
+/**
  * Calls `then` once the first screen is drawn and the page is idle, or at once when that moment has
  * passed. Gives back a cancel.
  */
@@ -20,14 +35,6 @@ export function whenFirstScreenIdle(then: () => void): () => void {
     return () => {};
   }
   waiting.add(then);
-  if (!scheduled) {
-    scheduled = true;
-    whenIdle(() => {
-      past = true;
-      for (const call of [...waiting]) call();
-      waiting.clear();
-    });
-  }
   return () => waiting.delete(then);
 }
 

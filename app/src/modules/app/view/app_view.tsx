@@ -15,7 +15,7 @@ import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme } from '@/modules/app/theme';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { SharedElementOverlay } from '@/modules/common/component/shared_element';
-import { useAfterFirstScreen, whenFirstScreenIdle } from './after_first_screen';
+import { firstScreenDrawn, useAfterFirstScreen, whenFirstScreenIdle } from './after_first_screen';
 import { browserLinking } from './browser_linking';
 import { initialRoute } from './initial_route';
 import { LeftRunPages } from './left_run_pages';
@@ -38,6 +38,7 @@ const navigationTheme = {
 };
 
 function RoutePage(props: { route: RouteProp<ParamListBase> }) {
+  useEffect(firstScreenDrawn, []);
   const { path, argument } = readPageParams(props.route.params);
   const { settings, page } = _onGenerateRoute({ name: path, arguments: argument });
   return (
