@@ -21,8 +21,8 @@ describe('a new player plays the whole game', () => {
   const rewardSeen: Record<string, string> = {};
   /** Every session token the page sent to the game server. */
   const tokensSent = new Set<string>();
-  /** The scripts the page loaded, in order. */
-  const scripts: string[] = [];
+  /** The scripts the page asked for before its login form was drawn. */
+  let firstScripts: string[] = [];
 
   before(async () => {
     app = await startWebApp({ exportEnv: { PAWMILE_SIMULATION: 'park_loop' } });
@@ -34,17 +34,25 @@ describe('a new player plays the whole game', () => {
       const token: unknown = Reflect.get(JSON.parse(request.postData() ?? '{}') as object, '_SessionToken');
       if (typeof token === 'string') tokensSent.add(token);
     });
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+    // notes when the login form is first drawn, and the scripts the page had asked for by then
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('input[aria-label="EMAIL USER"]') === null) return;
+        observer.disconnect();
+        const scripts = performance.getEntriesByType('resource').map((entry) => entry.name);
+        const asked = [...document.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).src);
+        Reflect.set(window, 'scriptsBeforeLogin', [...new Set([...scripts, ...asked])]);
+      });
+      observer.observe(document, { subtree: true, childList: true });
     });
     await page.goto(app.site.url);
-    await page.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
+    await page.getByLabel('EMAIL USER', { exact: true }).waitFor({ timeout: 20_000 });
+    const asked = await page.evaluate(() => Reflect.get(window, 'scriptsBeforeLogin') as string[]);
+    firstScripts = asked.filter((url) => new URL(url).pathname.endsWith('.js'));
   });
   after(() => app?.close());
 
   test('the first screen loads none of the later pages', async () => {
-    // what the first screen loaded so far
-    const firstScripts = [...scripts];
     const laterPages = ['Leaderboard', 'You are out of stamina, please take a rest', 'Change Your Breathing'];
     assert.ok(firstScripts.length > 0);
     for (const script of firstScripts) {

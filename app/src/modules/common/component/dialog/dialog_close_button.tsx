@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { argb } from '@/modules/app/theme';
+import { Path, Svg } from '@/modules/common/component/drawing';
 import { useCloseDialog } from './dialog_scope';
 
 const closeGlyph =
