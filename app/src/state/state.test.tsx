@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { captureDebugLog } from '@/utils/debug_log';
 import { Bloc } from './bloc';
@@ -111,5 +112,29 @@ describe('React bindings', () => {
     act(() => counter.repeat());
     expect(screen.getByText('even')).toBeTruthy();
     expect(builds.count).toBe(3);
+  });
+
+  test('a state emitted before the view subscribed is shown, and one subscription serves every render', () => {
+    const counter = new Counter();
+    const listen = jest.spyOn(counter, 'listen');
+    // a child's effect runs before its parent's subscription is made
+    function EmitsOnMount() {
+      useEffect(() => counter.increment(), []);
+      return null;
+    }
+    function Shown() {
+      return (
+        <>
+          <Text>{`count ${useCubitState(counter)}`}</Text>
+          <EmitsOnMount />
+        </>
+      );
+    }
+    render(<Shown />);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => counter.increment());
+    act(() => counter.repeat());
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(listen).toHaveBeenCalledTimes(1);
   });
 });
