@@ -2,7 +2,13 @@ import { DecodeError } from '@/models/json_reader';
 import { captureDebugLog } from '@/utils/debug_log';
 import type { HeaderSource } from './header_source';
 import { AppNetworkApiEndpoint, AppNetworkObject, NetworkMethod } from './network_abstract';
-import { errorText, isUnanswered, NetworkException, NoConnectionException, ReplyFormatError } from './network_implement';
+import {
+  errorText,
+  isUnanswered,
+  NetworkException,
+  NoConnectionException,
+  ReplyFormatError,
+} from './network_implement';
 import { BaseNetworkProvider } from './network_provider';
 import { QRScanNetwork } from './qr_scan_network';
 import { nodeHttpClient } from './testing/node_http_client';

@@ -74,6 +74,21 @@ function Parity({ counter, builds }: { counter: Counter; builds: { count: number
   return <Text>{useCubitState(counter, (n) => (n % 2 === 0 ? 'even' : 'odd'))}</Text>;
 }
 
+// a child's effect runs before its parent's subscription is made
+function EmitsOnMount({ counter }: { counter: Counter }) {
+  useEffect(() => counter.increment(), [counter]);
+  return null;
+}
+
+function ShownWithEarlyEmit({ counter }: { counter: Counter }) {
+  return (
+    <>
+      <Text>{`count ${useCubitState(counter)}`}</Text>
+      <EmitsOnMount counter={counter} />
+    </>
+  );
+}
+
 describe('React bindings', () => {
   test('the provider creates lazily, the view rebuilds and listens, unmount closes', () => {
     const created: Counter[] = [];
@@ -117,20 +132,7 @@ describe('React bindings', () => {
   test('a state emitted before the view subscribed is shown, and one subscription serves every render', () => {
     const counter = new Counter();
     const listen = jest.spyOn(counter, 'listen');
-    // a child's effect runs before its parent's subscription is made
-    function EmitsOnMount() {
-      useEffect(() => counter.increment(), []);
-      return null;
-    }
-    function Shown() {
-      return (
-        <>
-          <Text>{`count ${useCubitState(counter)}`}</Text>
-          <EmitsOnMount />
-        </>
-      );
-    }
-    render(<Shown />);
+    render(<ShownWithEarlyEmit counter={counter} />);
     expect(screen.getByText('count 1')).toBeTruthy();
     act(() => counter.increment());
     act(() => counter.repeat());
