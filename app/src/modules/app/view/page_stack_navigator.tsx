@@ -15,6 +15,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FadePageTransitionsBuilder, pageTransitionMillis } from '@/modules/app/theme_transition/fade_page_transition';
 import { TickerMode } from '@/modules/background_animation/ticker_mode';
 import { platform } from '@/platform';
+import { coveredPageStyle } from './covered_page';
 import { cardEntered, cardLeft, initialCards, type PageCard, reconcileCards, visibleFrom } from './page_cards';
 
 type PageStackState = StackNavigationState<ParamListBase>;
@@ -63,8 +64,9 @@ function Card(props: {
   }, [phase, progress]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !props.visible && styles.hidden]}
+      style={[StyleSheet.absoluteFill, !props.visible && coveredPageStyle]}
       pointerEvents={props.interactive ? 'auto' : 'none'}
+      aria-hidden={!props.visible}
     >
       <TickerMode.Provider value={props.visible}>
         <FadePageTransitionsBuilder routeName={props.routeName} animation={progress}>
@@ -120,7 +122,6 @@ function PageStackNavigator({ routeNameOf, ...options }: PageStackProps) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });
 
 type ScreenProps = {

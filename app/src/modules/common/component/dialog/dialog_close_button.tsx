@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { argb } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { useCloseDialog } from './dialog_scope';
 
 const closeGlyph =
@@ -10,7 +11,7 @@ const closeGlyph =
 export function DialogCloseButton() {
   const close = useCloseDialog();
   return (
-    <Pressable
+    <AppPressable
       testID="dialog-close"
       accessibilityRole="button"
       accessibilityLabel="Close"
@@ -20,7 +21,7 @@ export function DialogCloseButton() {
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path d={closeGlyph} fill={argb(0xdd000000)} />
       </Svg>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { oxanium, textTheme, theme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { AppTitleBar } from '@/modules/common/component/app_title_bar';
 import { CustomLineChartWidget } from '@/modules/common/component/gn_custom_line_chart';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
@@ -18,9 +19,9 @@ export function TestView() {
 
 function WideButton(props: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
+    <AppPressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
       <Text style={styles.buttonText}>{props.title}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 
