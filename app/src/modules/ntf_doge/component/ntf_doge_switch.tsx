@@ -19,7 +19,9 @@ function SwitchHalf(props: { text: string; selected: boolean; onPress: () => voi
   return (
     <AppPressable
       accessibilityRole="tab"
+      accessibilityLabel={props.text}
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       android_ripple={ripple}
       onPress={props.onPress}
       style={styles.half}

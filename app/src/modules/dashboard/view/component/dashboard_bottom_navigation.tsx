@@ -37,6 +37,7 @@ export function ExpandingDisplayItem(props: {
       accessibilityRole="tab"
       accessibilityLabel={props.title}
       aria-selected={props.selected}
+      accessibilityState={{ selected: props.selected }}
       android_ripple={{ color: argb(0x40ffffff), borderless: false }}
       onPress={props.onTap}
       style={styles.item}
