@@ -165,7 +165,8 @@ describe('the chosen dog', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(100);
       });
-      const early = pagerScrolls().at(-1)?.x ?? -1;
+      const last = pagerScrolls().at(-1);
+      const early = typeof last === 'object' ? (last.x ?? -1) : -1;
       // ease-in-out: a quarter of the time covers well under a quarter of the way
       expect(early).toBeGreaterThan(0);
       expect(early).toBeLessThan(390 * 0.2);
