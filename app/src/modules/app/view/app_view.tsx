@@ -13,7 +13,7 @@ import { _onGenerateRoute } from '@/modules/app/routes/generate_route';
 import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/navigation_service';
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme } from '@/modules/app/theme';
-import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
+import { DialogHost, UnderDialogs } from '@/modules/common/component/dialog/dialog_host';
 import { SharedElementOverlay } from '@/modules/common/component/shared_element';
 import { browserLinking } from './browser_linking';
 import { initialRoute } from './initial_route';
@@ -70,17 +70,19 @@ export function AppView() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={browserLinking}
-          documentTitle={{ formatter: () => 'PawMile' }}
-          onStateChange={(state) => dropLeftRunPages(leftRunPages, state)}
-        >
-          <PageStack.Navigator initialRouteName={pageScreen} routeNameOf={routeNameOf}>
-            <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
-          </PageStack.Navigator>
-        </NavigationContainer>
+        <UnderDialogs>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={browserLinking}
+            documentTitle={{ formatter: () => 'PawMile' }}
+            onStateChange={(state) => dropLeftRunPages(leftRunPages, state)}
+          >
+            <PageStack.Navigator initialRouteName={pageScreen} routeNameOf={routeNameOf}>
+              <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
+            </PageStack.Navigator>
+          </NavigationContainer>
+        </UnderDialogs>
         <SharedElementOverlay />
         <DialogHost />
         <Toast config={toastConfig} />

@@ -108,7 +108,9 @@ function PageStackNavigator({ routeNameOf, ...options }: PageStackProps) {
               card={card}
               routeName={routeNameOf(descriptor.route)}
               visible={index >= firstVisible}
-              interactive={top && (card.phase === 'shown' || card.phase === 'entering')}
+              // a page takes taps once it has come in: the second tap of a double tap that opened it lands on
+              // it while it slides in, where its back button may be
+              interactive={top && card.phase === 'shown'}
               onEntered={() => setCards((current) => cardEntered(current, card.key))}
               onLeft={() => setCards((current) => cardLeft(current, card.key))}
               render={descriptor.render}
