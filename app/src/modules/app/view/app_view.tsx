@@ -21,6 +21,7 @@ import { LeftRunPages } from './left_run_pages';
 import { createPageStackNavigator } from './page_stack_navigator';
 import { toastConfig } from './toast_config';
 import { useAppLocale } from './use_app_locale';
+import { useClosedPagesGuard } from './use_closed_pages_guard';
 import { useTestNavigation } from './use_test_navigation';
 
 const PageStack = createPageStackNavigator();
@@ -66,6 +67,7 @@ const routeNameOf = (route: RouteProp<ParamListBase>) => readPageParams(route.pa
 export function AppView() {
   useAppLocale();
   useTestNavigation();
+  useClosedPagesGuard();
   const leftRunPages = useRef(new LeftRunPages()).current;
   return (
     <SafeAreaProvider>

@@ -6,6 +6,7 @@ import { easeOut } from '@/modules/app/theme_transition/curves';
 import { platform } from '@/platform';
 import { DialogOpened, DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
+import { useDialogHistory } from './use_dialog_history';
 import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
@@ -77,6 +78,7 @@ export function DialogHost(props: { stack?: DialogStack }) {
   );
   const open = dialogs.some((dialog) => !dialog.closing);
   useDismissKey(() => stack.closeTop(), open);
+  useDialogHistory(stack);
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
