@@ -17,7 +17,8 @@ export function DialogCloseButton() {
       testID="dialog-close"
       accessibilityRole="button"
       accessibilityLabel="Close"
-      onPress={opened ? close : undefined}
+      disabled={!opened}
+      onPress={close}
       style={styles.button}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">

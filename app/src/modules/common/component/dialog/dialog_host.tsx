@@ -49,7 +49,8 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
         testID="dialog-barrier"
         accessibilityLabel="Dismiss"
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={opened ? context.close : undefined}
+        disabled={!opened}
+        onPress={context.close}
       />
       <View
         style={[
