@@ -16,3 +16,22 @@ test.each([
   act(() => fireEvent(button, 'responderGrant', { nativeEvent: { timestamp: 0 }, persist: () => {} }));
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
+
+test('a double tap is one tap; a tap after the double-tap window is another', () => {
+  jest.useFakeTimers();
+  const onPress = jest.fn();
+  render(
+    <AppPressable accessibilityRole="button" onPress={onPress}>
+      <Text>Help</Text>
+    </AppPressable>,
+  );
+  const button = screen.getByRole('button', { name: 'Help' });
+  fireEvent.press(button);
+  jest.advanceTimersByTime(120);
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(400);
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(2);
+  jest.useRealTimers();
+});

@@ -17,8 +17,9 @@ export function DialogCloseButton() {
       testID="dialog-close"
       accessibilityRole="button"
       accessibilityLabel="Close"
-      disabled={!opened}
-      onPress={close}
+      // not `disabled`: a disabled element lets a browser's tap through to what lies under it
+      aria-disabled={!opened}
+      onPress={opened ? close : undefined}
       style={styles.button}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">

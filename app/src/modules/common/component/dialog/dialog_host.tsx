@@ -49,8 +49,9 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
         testID="dialog-barrier"
         accessibilityLabel="Dismiss"
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        disabled={!opened}
-        onPress={context.close}
+        // not `disabled`: a disabled element lets a browser's tap through to the page under it
+        aria-disabled={!opened}
+        onPress={opened ? context.close : undefined}
       />
       <View
         style={[
