@@ -211,6 +211,11 @@ describe('a new player plays the whole game', () => {
   test('the account shows the total distance the server credited for the run', async () => {
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await waitForPath(page, '/account');
+    // browser back returns to the page below, forward to where the player was
+    await page.goBack();
+    await waitForPath(page, '/');
+    await page.goForward();
+    await waitForPath(page, '/account');
     assert.deepEqual([...tokensSent], [sessionToken], 'the page holds the session its login opened');
     const result = (await callGame(gameUrl(app), 'user_getData', sessionToken)) as { userData: { distance: number } };
     const metres = result.userData.distance;
@@ -346,7 +351,10 @@ describe('a new player plays the whole game', () => {
   let secondDog: { id: string; nftId: number };
 
   test('the demo player chooses his second dog by arrow; its detail opened and closed keeps it chosen', async () => {
+    const entries = await page.evaluate(() => history.length);
     const demoToken = await logInWithToken(page, demo);
+    // the login's replace leaves no entry behind the dashboard: back from it leaves the game
+    assert.equal(await page.evaluate(() => history.length), entries);
     const dogs = (await callGame(gameUrl(app), 'inventory_myDogeList', demoToken)) as Array<{
       id: string;
       nftId: number;

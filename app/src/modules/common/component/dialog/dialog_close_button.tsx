@@ -17,9 +17,9 @@ export function DialogCloseButton() {
       testID="dialog-close"
       accessibilityRole="button"
       accessibilityLabel="Close"
-      // not `disabled`: a disabled element lets a browser's tap through to what lies under it
-      aria-disabled={!opened}
-      onPress={opened ? close : undefined}
+      // a tap on it while disabled falls through to the barrier, which does not close the dialog either
+      disabled={!opened}
+      onPress={close}
       style={styles.button}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">

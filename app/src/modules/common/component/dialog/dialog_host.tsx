@@ -45,14 +45,15 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
       pointerEvents={dialog.closing ? 'none' : 'box-none'}
       testID="dialog"
     >
-      <Pressable
-        testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        // not `disabled`: a disabled element lets a browser's tap through to the page under it
-        aria-disabled={!opened}
-        onPress={opened ? context.close : undefined}
-      />
+      {/* disabled while it opens, but never `disabled` itself: a browser would let the tap through to the page */}
+      <View style={StyleSheet.absoluteFill} aria-disabled={!opened}>
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={opened ? context.close : undefined}
+        />
+      </View>
       <View
         style={[
           styles.place,
