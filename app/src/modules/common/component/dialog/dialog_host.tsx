@@ -49,6 +49,7 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
       <View style={StyleSheet.absoluteFill} aria-disabled={!opened}>
         <Pressable
           testID="dialog-barrier"
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={opened ? context.close : undefined}
