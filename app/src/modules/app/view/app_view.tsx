@@ -13,7 +13,7 @@ import { prefetchLaterPages } from '@/modules/app/routes/later_pages_loading';
 import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/navigation_service';
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme } from '@/modules/app/theme';
-import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
+import { DialogHost, UnderDialogs } from '@/modules/common/component/dialog/dialog_host';
 import { SharedElementOverlay } from '@/modules/common/component/shared_element';
 import { firstScreenDrawn, useAfterFirstScreen, whenFirstScreenIdle } from './after_first_screen';
 import { browserLinking } from './browser_linking';
@@ -22,6 +22,7 @@ import { LeftRunPages } from './left_run_pages';
 import { createPageStackNavigator } from './page_stack_navigator';
 import { useAppLocale } from './use_app_locale';
 import { useAppShellRemoved } from './use_app_shell';
+import { useClosedPagesGuard } from './use_closed_pages_guard';
 import { useTestNavigation } from './use_test_navigation';
 
 const PageStack = createPageStackNavigator();
@@ -78,23 +79,26 @@ export function AppView() {
   useAppLocale();
   useAppShellRemoved();
   useTestNavigation();
+  useClosedPagesGuard();
   const leftRunPages = useRef(new LeftRunPages()).current;
   const afterFirstScreen = useAfterFirstScreen();
   useEffect(() => whenFirstScreenIdle(prefetchLaterPages), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={browserLinking}
-          documentTitle={{ formatter: () => 'PawMile' }}
-          onStateChange={(state) => dropLeftRunPages(leftRunPages, state)}
-        >
-          <PageStack.Navigator initialRouteName={pageScreen} routeNameOf={routeNameOf}>
-            <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
-          </PageStack.Navigator>
-        </NavigationContainer>
+        <UnderDialogs>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={browserLinking}
+            documentTitle={{ formatter: () => 'PawMile' }}
+            onStateChange={(state) => dropLeftRunPages(leftRunPages, state)}
+          >
+            <PageStack.Navigator initialRouteName={pageScreen} routeNameOf={routeNameOf}>
+              <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />
+            </PageStack.Navigator>
+          </NavigationContainer>
+        </UnderDialogs>
         {afterFirstScreen && (
           <>
             <SharedElementOverlay />
