@@ -25,11 +25,16 @@ type PermissionResponse = {
 class FakePermission {
   private status: PermissionResponse['status'] = 'undetermined';
   private canAskAgain = true;
-  /** how often the system showed its prompt */
-  prompts = 0;
 
-  /** @param answer what the player will tap when the prompt shows */
-  constructor(public answer: PromptAnswer = 'allow') {}
+  /**
+   * @param prompted where the phone notes each prompt it shows, by this permission's name
+   * @param answer what the player will tap when the prompt shows
+   */
+  constructor(
+    private readonly name: string,
+    private readonly prompted: string[],
+    public answer: PromptAnswer = 'allow',
+  ) {}
 
   get granted(): boolean {
     return this.status === 'granted';
@@ -39,14 +44,13 @@ class FakePermission {
   given(status: PermissionResponse['status'], canAskAgain = status !== 'denied'): void {
     this.status = status;
     this.canAskAgain = canAskAgain;
-    this.prompts = 0;
   }
 
   read = async (): Promise<PermissionResponse> => this.response();
 
   ask = async (): Promise<PermissionResponse> => {
     if (this.status !== 'granted' && this.canAskAgain) {
-      this.prompts += 1;
+      this.prompted.push(this.name);
       this.status = this.answer === 'allow' ? 'granted' : 'denied';
       // iOS asks once; Android stops asking after a refusal for good
       this.canAskAgain = this.answer === 'deny' && Platform.OS === 'android';
@@ -81,10 +85,12 @@ function codedError(code: string, message: string): Error {
 
 export class FakePhone {
   appState: AppStateStatus = 'active';
-  readonly foregroundLocation = new FakePermission();
-  readonly backgroundLocation = new FakePermission();
+  /** the permission prompts the phone showed, in order */
+  readonly prompted: string[] = [];
+  readonly foregroundLocation = new FakePermission('location', this.prompted);
+  readonly backgroundLocation = new FakePermission('location all the time', this.prompted);
   /** Android's ACTIVITY_RECOGNITION, iOS's motion and fitness: the step counter's permission */
-  readonly motion = new FakePermission();
+  readonly motion = new FakePermission('motion', this.prompted);
   /** location updates running, by task name, with the options they were started with */
   readonly locationUpdates = new Map<string, Record<string, unknown>>();
   private readonly tasks = new Map<string, TaskExecutor>();
@@ -168,6 +174,7 @@ export class FakePhone {
       permission.given('granted');
       permission.answer = 'allow';
     }
+    this.prompted.length = 0;
     this.locationUpdates.clear();
     this.steps.length = 0;
   }
