@@ -4,7 +4,9 @@ const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require(
 // intake, journal and location task run on iOS, Android and the web, each resolving its own files
 // (`.ios.ts`, `.android.ts`, `.native.ts`, `.web.ts`) as that platform's bundle does; code that touches
 // no platform runs on plain Node; the screens run on iOS. A test named `*.native.test.ts` runs on the two
-// phones only, `*.ios.test.ts`, `*.android.test.ts` and `*.web.test.ts` on that platform only.
+// phones only, `*.ios.test.ts`, `*.android.test.ts` and `*.web.test.ts` on that platform only. The testing
+// library finds React Native's own views, not the elements react-native-web draws: a test that renders
+// runs on the phones.
 
 const onEveryPlatform = [
   '<rootDir>/src/platform/**/*.test.ts?(x)',

@@ -45,6 +45,8 @@ let engine: RuningCubit;
 let controller: RunController;
 let toasts: ReturnType<typeof captureToasts>;
 let log: ReturnType<typeof captureDebugLog>;
+/** the app's files, which outlive its process */
+let files: FakeFiles;
 
 /** The Run tab opened the match; the running screen comes up. */
 async function openRun(): Promise<void> {
@@ -83,7 +85,8 @@ beforeEach(async () => {
   AppData.currentNFT = new NFTItemModel(
     DogeModelDTO.fromJson({ id: 'dog-7', stats: { runWithDogeMinSpeed: 2, runWithDogeMaxSpeed: 30 } }),
   );
-  AppData.singleton.runJournal = await openJournal(new FakeFiles());
+  files = new FakeFiles();
+  AppData.singleton.runJournal = await openJournal(files);
   repository = new FakeGameRepository();
   toasts = captureToasts();
   log = captureDebugLog();
@@ -214,5 +217,31 @@ describe('back from the background', () => {
     await runTo(10);
     expect(controller.state).toMatchObject({ steps: 0, pedestrianStatus: 'Pedestrian Status not available' });
     expect(controller.state.distance).toBeCloseTo(0.005, 6);
+  });
+});
+
+describe('the app killed during a run', () => {
+  test('the system runs the location task in a new process; the journal keeps what it delivers', async () => {
+    await openRun();
+    await runTo(0);
+    await runTo(10);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await runTo(20);
+    expect(journaled()).toHaveLength(3);
+    // the process dies with the run's objects; tracking goes on, and the system starts a process of the app
+    // without its screens to hand the task its next fixes
+    phone.moveTo('background');
+    const journal = await openJournal(files);
+    jest.isolateModules(() => {
+      const { ExpoLocationService: Service } = require('@/platform/location/expo');
+      const { journalUnheardFixes: unheard } = require('./journal/unheard_fixes');
+      new Service().whenUnheard(unheard(async () => journal));
+    });
+    for (const metres of [30, 40]) {
+      await jest.advanceTimersByTimeAsync(2000);
+      await phone.deliver(fixAt(metres));
+    }
+    expect(journal.entry('match-1')?.pending).toHaveLength(5);
+    expect(journal.entry('match-1')?.figures.distance).toBeCloseTo(0.02, 6);
   });
 });

@@ -236,5 +236,9 @@ export class FakePhone {
   }
 }
 
-/** The test's phone: the modules handed to jest and the test share it. */
-export const phone = new FakePhone();
+/**
+ * The test's phone: the modules handed to jest and the test share it. It outlives the app's process, as a
+ * phone does: a test that kills the app and starts it again (`jest.isolateModules`) finds the same phone.
+ */
+export const phone: FakePhone = Reflect.get(globalThis, 'pawmileFakePhone') ?? new FakePhone();
+Reflect.set(globalThis, 'pawmileFakePhone', phone);
