@@ -1,7 +1,7 @@
 // Bundles the app for Android and iOS as a store build would (production settings, Hermes bytecode) and
 // fails unless both bundles were made and neither carries a browser-only module: such a module builds,
 // then breaks the app on a phone at its first use.
-import { spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,25 +17,17 @@ const browserOnly = [/\/node_modules\/react-native-web\//, /\/node_modules\/reac
 function exportBundles(output) {
   const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform])];
   args.push('--output-dir', output, '--source-maps', '--max-workers', process.env.PAWMILE_EXPORT_WORKERS ?? '3');
-  return new Promise((done, fail) => {
-    const child = spawn('npx', args, {
-      cwd: app,
-      // a placeholder https server: a production build refuses any other at start-up, and nothing is called
-      env: { ...process.env, CI: '1', PAWMILE_PRODUCTION: '1', PAWMILE_BASE_URL: 'https://game.example/server' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => {
-      log += chunk;
-    });
-    child.stderr.on('data', (chunk) => {
-      log += chunk;
-    });
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${log.slice(-6000)}`)),
-    );
+  const exported = spawnSync('npx', args, {
+    cwd: app,
+    // a placeholder https server: a production build refuses any other at start-up, and nothing is called
+    env: { ...process.env, CI: '1', PAWMILE_PRODUCTION: '1', PAWMILE_BASE_URL: 'https://game.example/server' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  if (exported.status !== 0) {
+    const log = `${exported.stdout ?? ''}${exported.stderr ?? ''}${exported.error ?? ''}`;
+    throw new Error(`expo export failed (${exported.status}):\n${log.slice(-6000)}`);
+  }
 }
 
 /** What is wrong with one platform's bundle, or nothing; its size in bytes. */
@@ -63,7 +55,7 @@ function checkBundle(output, metadata, platform) {
 const output = mkdtempSync(join(tmpdir(), 'pawmile-native-'));
 const startedAt = Date.now();
 try {
-  await exportBundles(output);
+  exportBundles(output);
   const metadata = JSON.parse(readFileSync(join(output, 'metadata.json'), 'utf8'));
   const problems = [];
   for (const platform of platforms) {
