@@ -6,5 +6,6 @@ export interface AppLifecycle {
   onForeground(listener: () => void): Subscription;
   /** Called each time the app goes to the background (a passing inactive moment, such as a system sheet, is not). */
   onBackground(listener: () => void): Subscription;
+  /** False only while the app is in the background: a passing inactive moment, or a state not known yet, is not. */
   isForeground(): boolean;
 }

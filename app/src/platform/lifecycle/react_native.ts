@@ -15,5 +15,5 @@ function onEntering(wanted: AppStateStatus, listener: () => void) {
 export const reactNativeLifecycle: AppLifecycle = {
   onForeground: (listener) => onEntering('active', listener),
   onBackground: (listener) => onEntering('background', listener),
-  isForeground: () => AppState.currentState === 'active',
+  isForeground: () => AppState.currentState !== 'background',
 };

@@ -66,12 +66,16 @@ class StepEvents {
   }
 
   private followTimeAway(): void {
-    this.lifecycle = this.appLifecycle.onBackground(() => {
-      if (this.away) return;
-      this.stopWatch();
-      const lifecycle = this.appLifecycle.onForeground(() => this.comeBack());
-      this.away = { since: new Date(), lifecycle };
-    });
+    this.lifecycle = this.appLifecycle.onBackground(() => this.goAway());
+    // a run started as the screen locked is away from its start
+    if (!this.appLifecycle.isForeground()) this.goAway();
+  }
+
+  private goAway(): void {
+    if (this.away) return;
+    this.stopWatch();
+    const lifecycle = this.appLifecycle.onForeground(() => this.comeBack());
+    this.away = { since: new Date(), lifecycle };
   }
 
   private comeBack(): void {
