@@ -1,3 +1,4 @@
+import { earthRadiusMetres } from '@pawmile/rules';
 import { Platform } from 'react-native';
 import { DogeModelDTO } from '@/models/doge_model_dto';
 import { NFTItemModel } from '@/models/nft_item_model';
@@ -14,7 +15,7 @@ import { AuthenticationRepository } from '@/repository/authentication_repository
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
-import { earthRadiusMeters } from './cubit/geodesic_distance';
+
 import { RuningCubit } from './cubit/running_cubit';
 import { openJournal } from './journal/testing/open_journal';
 import { seededRandom } from './random_source';
@@ -36,7 +37,7 @@ const north = { latitude: 10.7765, longitude: 106.7009 };
 
 /** A fix `metres` north of the start; along a meridian the haversine distance is exact. */
 function fixAt(metres: number, accuracy = 5, mocked?: boolean) {
-  const latitude = north.latitude + ((metres / earthRadiusMeters) * 180) / Math.PI;
+  const latitude = north.latitude + ((metres / earthRadiusMetres) * 180) / Math.PI;
   return { coords: { latitude, longitude: north.longitude, accuracy }, timestamp: Date.now(), ...{ mocked } };
 }
 
