@@ -6,11 +6,11 @@ import { type Clock, systemClock } from './clock.ts';
 import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
 import { listenForLogouts } from './cloud/session_revocation.ts';
-import { inspectInput, jsonBodies } from './http/input_limits.ts';
+import { answerUnreadableRequests, entryChecks } from './http/entry_checks.ts';
 import { loginSlowdown } from './http/login_slowdown.ts';
 import { readinessGate } from './http/readiness.ts';
 import { RefusalLog } from './http/refusal_log.ts';
-import { refusalReplies } from './http/replies.ts';
+import { notServed, refusalReplies } from './http/replies.ts';
 import type { Settings } from './settings.ts';
 
 export interface GameServer {
@@ -83,6 +83,7 @@ export async function startGameServer(
     const server = app.listen(settings.port, settings.host, () => resolve(server));
     server.once('error', reject);
   });
+  answerUnreadableRequests(listener);
   const address = listener.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const publicHost = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
@@ -164,12 +165,16 @@ export async function startGameServer(
   await parse.start();
   quietenChattyLevels(parse.config, settings.logLevel);
   const stopListening = await listenForLogouts();
-  app.use(settings.mountPath, jsonBodies(settings.maxBodyBytes), inspectInput);
+  app.use(
+    settings.mountPath,
+    entryChecks({ applicationId: settings.applicationId, masterKey, maxBodyBytes: settings.maxBodyBytes }),
+  );
   const slowdown = loginSlowdown(clock);
   app.use(`${settings.mountPath}/login`, slowdown.before);
   app.use(settings.mountPath, parse.app);
   app.use(`${settings.mountPath}/login`, slowdown.after);
   app.use(refusalReplies(refusals));
+  app.use(notServed);
   gate.open();
   return {
     url: localUrl,
