@@ -128,7 +128,12 @@ function methodOverride(request: Request): EntryRefusal | undefined {
   if (override === undefined || (typeof override === 'string' && overridable.has(override.toUpperCase()))) {
     return undefined;
   }
-  return refusal('methodOverride', 'The "_method" override names no method served', 400, Parse.Error.COMMAND_UNAVAILABLE);
+  return refusal(
+    'methodOverride',
+    'The "_method" override names no method served',
+    400,
+    Parse.Error.COMMAND_UNAVAILABLE,
+  );
 }
 
 function basicAuthApplication(request: Request): string | undefined {
@@ -199,7 +204,12 @@ const signUpMembers = new Set(['username', 'email', 'password', ...parseTextKeys
 function unknownSignUpMember(request: Request): EntryRefusal | undefined {
   if (request.path.replace(/\/$/, '') !== '/users' || !isRecord(request.body)) return undefined;
   if (Object.keys(request.body).every((key) => signUpMembers.has(key))) return undefined;
-  return refusal('unknownSignUpMember', 'A sign-up takes a username, an email and a password only', 400, Parse.Error.INVALID_KEY_NAME);
+  return refusal(
+    'unknownSignUpMember',
+    'A sign-up takes a username, an email and a password only',
+    400,
+    Parse.Error.INVALID_KEY_NAME,
+  );
 }
 
 function controlCharacterInAccountName(request: Request): EntryRefusal | undefined {

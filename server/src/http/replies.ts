@@ -28,7 +28,10 @@ function parserReply(error: object): Reply | undefined {
     return { status: 400, body: { code: Parse.Error.INVALID_JSON, error: 'The request body is not valid JSON' } };
   }
   if (type === 'encoding.unsupported' || type === 'charset.unsupported') {
-    return { status: 415, body: { code: Parse.Error.INVALID_JSON, error: 'The request body is in an encoding not taken' } };
+    return {
+      status: 415,
+      body: { code: Parse.Error.INVALID_JSON, error: 'The request body is in an encoding not taken' },
+    };
   }
   return { status: 400, body: { code: Parse.Error.INVALID_JSON, error: 'The request body cannot be read' } };
 }

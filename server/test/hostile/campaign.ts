@@ -44,7 +44,13 @@ export async function identities(baseUrl: string, applicationId: string, passwor
 
 // Everything the other player can read of his own: it must be the same after the campaign.
 export async function bystanderView(baseUrl: string, ids: Identities): Promise<string> {
-  const names = ['userWallet_getForUser', 'user_getData', 'inventory_myDogeList', 'move_histories', 'userDoge_getCurrentMatch'];
+  const names = [
+    'userWallet_getForUser',
+    'user_getData',
+    'inventory_myDogeList',
+    'move_histories',
+    'userDoge_getCurrentMatch',
+  ];
   const views = [];
   for (const name of names) {
     views.push(await call(baseUrl, ids.applicationId, `functions/${name}`, { _SessionToken: ids.otherToken }));
@@ -63,9 +69,8 @@ export interface Tally {
 export async function campaign(baseUrl: string, ids: Identities, seed: number, perRoute: number, width = 8) {
   const random = new Random(seed);
   const requests: RawRequest[] = [];
-  let serial = 0;
   for (let round = 0; round < perRoute; round += 1) {
-    for (const route of Object.keys(routes)) requests.push(mutatedRequest(route, ids, random, (serial += 1)));
+    for (const route of Object.keys(routes)) requests.push(mutatedRequest(route, ids, random, requests.length));
   }
   const tally: Tally = {
     sent: 0,
@@ -85,7 +90,8 @@ export async function campaign(baseUrl: string, ids: Identities, seed: number, p
           const found = faultOf(raw, reply);
           if (found) {
             tally.faults[found.fault] += 1;
-            if (tally.examples.length < 20) tally.examples.push(`${found.fault}: ${raw.method} ${raw.label}: ${found.detail}`);
+            if (tally.examples.length < 20)
+              tally.examples.push(`${found.fault}: ${raw.method} ${raw.label}: ${found.detail}`);
           }
         } catch (error) {
           tally.faults.dropped += 1;

@@ -1,5 +1,5 @@
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
-import { Random } from './random.ts';
+import type { Random } from './random.ts';
 
 // Requests a hostile client can send, made from every route's valid body by seeded mutations: the same seed
 // makes the same requests, so a failure found by a run can be replayed.
@@ -37,7 +37,11 @@ const runData = (): Json => ({ positions: fixes(3), distance: 0.01, speedAccurac
 
 export const routes: Record<string, (ids: Identities, serial: number) => Body> = {
   login: (ids) => ({ username: ids.username, password: ids.password }),
-  users: (ids, serial) => ({ username: `fuzz${serial}@example.com`, email: `fuzz${serial}@example.com`, password: ids.password }),
+  users: (ids, serial) => ({
+    username: `fuzz${serial}@example.com`,
+    email: `fuzz${serial}@example.com`,
+    password: ids.password,
+  }),
   logout: (ids) => ({ _SessionToken: ids.spareToken }),
   'functions/userWallet_getForUser': (ids) => ({ _SessionToken: ids.token }),
   'functions/user_getData': (ids) => ({ _SessionToken: ids.token }),
@@ -45,16 +49,48 @@ export const routes: Record<string, (ids: Identities, serial: number) => Body> =
   'functions/move_histories': (ids) => ({ _SessionToken: ids.token }),
   'functions/userDoge_getCurrentMatch': (ids) => ({ _SessionToken: ids.token }),
   'functions/move_start': (ids) => ({ _SessionToken: ids.token, dogeId: ids.dogeId }),
-  'functions/move_running': (ids) => ({ matchId: ids.matchId, _SessionToken: ids.token, dogeId: ids.dogeId, data: runData() }),
-  'functions/move_finish': (ids) => ({ matchId: ids.matchId, _SessionToken: ids.token, dogeId: ids.dogeId, data: runData() }),
+  'functions/move_running': (ids) => ({
+    matchId: ids.matchId,
+    _SessionToken: ids.token,
+    dogeId: ids.dogeId,
+    data: runData(),
+  }),
+  'functions/move_finish': (ids) => ({
+    matchId: ids.matchId,
+    _SessionToken: ids.token,
+    dogeId: ids.dogeId,
+    data: runData(),
+  }),
 };
 
 const parseTypes = ['Pointer', 'Date', 'Bytes', 'File', 'GeoPoint', 'Polygon', 'Relation', 'Object', 'Nonsense'];
 const parseOps = ['Increment', 'Delete', 'Add', 'AddUnique', 'Remove', 'AddRelation', 'RemoveRelation', 'Batch'];
 const extraKeys = [
-  '_method', '_ContentType', '_context', '_InstallationId', '_ClientVersion', '_JavaScriptKey', '_MasterKey',
-  '_RevocableSession', '_noBody', '_ApplicationId', '_SessionToken', '__proto__', 'constructor', 'ACL', 'objectId',
-  'sessionToken', 'authData', 'emailVerified', 'createdAt', '$where', 'a.b', '', 'where', 'include', 'keys',
+  '_method',
+  '_ContentType',
+  '_context',
+  '_InstallationId',
+  '_ClientVersion',
+  '_JavaScriptKey',
+  '_MasterKey',
+  '_RevocableSession',
+  '_noBody',
+  '_ApplicationId',
+  '_SessionToken',
+  '__proto__',
+  'constructor',
+  'ACL',
+  'objectId',
+  'sessionToken',
+  'authData',
+  'emailVerified',
+  'createdAt',
+  '$where',
+  'a.b',
+  '',
+  'where',
+  'include',
+  'keys',
 ];
 const methods = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'PROPFIND', 'MKCOL', 'SEARCH', 'TRACE', 'LOCK'];
 const overrides = ['HEAD', 'GET', 'PUT', 'DELETE', 'CONNECT', 'PROPFIND', 'OPTIONS', 'TRACE', 'PATCH', 'get', ''];
@@ -68,32 +104,58 @@ function deep(depth: number, random: Random): Json {
 function hostileValue(random: Random, ids: Identities): Json {
   const pick = random.below(26);
   switch (pick) {
-    case 0: return { toString: 1 };
-    case 1: return { valueOf: 1, toString: 'x' };
-    case 2: return [];
-    case 3: return {};
-    case 4: return null;
-    case 5: return random.chance(0.5);
-    case 6: return random.pick([0, -1, -0, 1.5, 2 ** 53 + 1, 1e308, -1e308, 5e-324]);
-    case 7: return '';
-    case 8: return 'x'.repeat(random.pick([300, 5000, 100_000]));
-    case 9: return `a${'\u0000'}b`;
-    case 10: return `lone ${'\ud800'} surrogate`;
-    case 11: return { __type: random.pick(parseTypes), className: '_User', objectId: ids.otherDogeId, iso: 'x' };
-    case 12: return { __op: random.pick(parseOps), amount: 1, objects: [1] };
-    case 13: return { $ne: 1 };
-    case 14: return { $regex: '.*' };
-    case 15: return deep(random.pick([10, 20, 60]), random);
-    case 16: return random.pick([ids.otherDogeId, ids.otherMatchId]);
-    case 17: return [random.pick([ids.dogeId, ids.matchId, ids.token]), 1];
-    case 18: return '12';
-    case 19: return { __type: 'Date', iso: '2026-01-01T00:00:00Z' };
-    case 20: return { __type: 'GeoPoint', latitude: 1, longitude: 1 };
-    case 21: return { __type: 'Polygon', coordinates: 'x' };
-    case 22: return { __type: 'Bytes', base64: 'AAAA' };
-    case 23: return { __type: 'File', name: 'x.txt' };
-    case 24: return fixes(random.pick([0, 1, 2001]));
-    default: return '\u202e\ufeff\u{1f415}';
+    case 0:
+      return { toString: 1 };
+    case 1:
+      return { valueOf: 1, toString: 'x' };
+    case 2:
+      return [];
+    case 3:
+      return {};
+    case 4:
+      return null;
+    case 5:
+      return random.chance(0.5);
+    case 6:
+      return random.pick([0, -1, -0, 1.5, 2 ** 53 + 1, 1e308, -1e308, 5e-324]);
+    case 7:
+      return '';
+    case 8:
+      return 'x'.repeat(random.pick([300, 5000, 100_000]));
+    case 9:
+      return `a${'\u0000'}b`;
+    case 10:
+      return `lone ${'\ud800'} surrogate`;
+    case 11:
+      return { __type: random.pick(parseTypes), className: '_User', objectId: ids.otherDogeId, iso: 'x' };
+    case 12:
+      return { __op: random.pick(parseOps), amount: 1, objects: [1] };
+    case 13:
+      return { $ne: 1 };
+    case 14:
+      return { $regex: '.*' };
+    case 15:
+      return deep(random.pick([10, 20, 60]), random);
+    case 16:
+      return random.pick([ids.otherDogeId, ids.otherMatchId]);
+    case 17:
+      return [random.pick([ids.dogeId, ids.matchId, ids.token]), 1];
+    case 18:
+      return '12';
+    case 19:
+      return { __type: 'Date', iso: '2026-01-01T00:00:00Z' };
+    case 20:
+      return { __type: 'GeoPoint', latitude: 1, longitude: 1 };
+    case 21:
+      return { __type: 'Polygon', coordinates: 'x' };
+    case 22:
+      return { __type: 'Bytes', base64: 'AAAA' };
+    case 23:
+      return { __type: 'File', name: 'x.txt' };
+    case 24:
+      return fixes(random.pick([0, 1, 2001]));
+    default:
+      return '\u202e\ufeff\u{1f415}';
   }
 }
 
@@ -174,7 +236,13 @@ function encode(bytes: Buffer, headers: Record<string, string>, random: Random, 
   const encoding = random.pick(['gzip', 'deflate', 'br', 'compress', 'x-unknown', 'gzip, gzip', 'identity']);
   headers['Content-Encoding'] = encoding;
   const packed =
-    encoding === 'gzip' ? gzipSync(bytes) : encoding === 'deflate' ? deflateSync(bytes) : encoding === 'br' ? brotliCompressSync(bytes) : bytes;
+    encoding === 'gzip'
+      ? gzipSync(bytes)
+      : encoding === 'deflate'
+        ? deflateSync(bytes)
+        : encoding === 'br'
+          ? brotliCompressSync(bytes)
+          : bytes;
   if (choice === 0) {
     notes.push(`${encoding}`);
     return packed;
@@ -200,8 +268,13 @@ function damageHeaders(headers: Record<string, string>, random: Random, ids: Ide
     notes.push('over-long header');
   } else if (choice === 1) {
     headers['Content-Type'] = random.pick([
-      'text/plain', 'multipart/form-data; boundary=x', 'application/x-www-form-urlencoded', 'application/json; charset=latin1',
-      'application/json; charset=utf-16', 'application/json; charset=nonsense', '',
+      'text/plain',
+      'multipart/form-data; boundary=x',
+      'application/x-www-form-urlencoded',
+      'application/json; charset=latin1',
+      'application/json; charset=utf-16',
+      'application/json; charset=nonsense',
+      '',
     ]);
     notes.push(`content type ${headers['Content-Type']}`);
   } else if (choice === 2) {
@@ -246,5 +319,11 @@ export function mutatedRequest(route: string, ids: Identities, random: Random, s
 export function validRequest(route: string, ids: Identities, serial: number): RawRequest {
   const body = { ...routes[route](ids, serial), _ApplicationId: ids.applicationId };
   const bytes = Buffer.from(JSON.stringify(body));
-  return { label: `${route} [valid]`, method: 'POST', path: route, headers: { 'Content-Type': 'application/json' }, body: bytes };
+  return {
+    label: `${route} [valid]`,
+    method: 'POST',
+    path: route,
+    headers: { 'Content-Type': 'application/json' },
+    body: bytes,
+  };
 }

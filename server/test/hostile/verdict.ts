@@ -25,6 +25,20 @@ export function sendRaw(baseUrl: string, raw: RawRequest, timeoutMs = 10_000): P
         }),
       );
     });
+    // a CONNECT's answer arrives as a tunnel: what comes through it before it closes is the answer
+    call.on('connect', (response, socket, head) => {
+      const chunks: Buffer[] = [head];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: response.statusCode ?? 0,
+          contentType: String(response.headers['content-type'] ?? ''),
+          text,
+        });
+      });
+    });
     call.setTimeout(timeoutMs, () => call.destroy(new Error(`no answer in ${timeoutMs} ms`)));
     call.on('error', reject);
     call.end(raw.body);

@@ -1,0 +1,77 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { type Database, freePort, startEmbeddedDatabase } from '../src/database.ts';
+
+// Server processes on one embedded database, as a deployment runs them: production settings, the real clock.
+export interface Cluster {
+  urls: string[];
+  ports: number[];
+  masterKey: string;
+  stop(): Promise<void>;
+}
+
+const serverDir = join(import.meta.dirname, '..');
+
+export async function startCluster(count: number, env: Record<string, string> = {}): Promise<Cluster> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-cluster-'));
+  chmodSync(dataDir, 0o755);
+  const children: ChildProcess[] = [];
+  let database: Database | undefined;
+  const stop = async () => {
+    await Promise.all(
+      children.map((child) => {
+        if (child.exitCode !== null || child.signalCode !== null) return undefined;
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        return exited;
+      }),
+    );
+    await database?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    database = await startEmbeddedDatabase(dataDir, randomBytes(12).toString('hex'));
+    const masterKey = randomBytes(24).toString('hex');
+    const urls: string[] = [];
+    const ports: number[] = [];
+    // one after the other: the first one lays out the schema
+    for (let i = 0; i < count; i += 1) {
+      const port = await freePort();
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          DATABASE_URI: database.uri,
+          PAWMILE_MASTER_KEY: masterKey,
+          PAWMILE_DATA_DIR: dataDir,
+          PAWMILE_PRODUCTION: '1',
+          PAWMILE_ALLOWED_ORIGIN: 'https://game.example',
+          PAWMILE_LOG_LEVEL: 'error',
+          PAWMILE_LOGIN_RATE_LIMIT: '100000',
+          ...env,
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      children.push(child);
+      urls.push(
+        await new Promise<string>((resolve, reject) => {
+          createInterface({ input: child.stdout ?? process.stdin }).on('line', (line) => {
+            const ready = /^PawMile game server at (\S+)/.exec(line);
+            if (ready) resolve(ready[1]);
+          });
+          child.once('exit', (code) => reject(new Error(`a server process exited with ${code}`)));
+        }),
+      );
+      ports.push(port);
+    }
+    return { urls, ports, masterKey, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
