@@ -1,96 +1,38 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { freePort } from '../src/database.ts';
 import { defaultApplicationId } from '../src/settings.ts';
 import { type Cluster, startCluster } from './cluster.ts';
 import type { Reply } from './harness.ts';
+import { nginxPath, type ReverseProxy, startNginx } from './nginx.ts';
 import { assertFailure, at, type Caller, data, firstDogeId, result, signUp, walk } from './wire.ts';
 
 // Two server processes on one database behind Debian's nginx, which forwards each client's address as
 // X-Forwarded-For. The processes trust that header from the proxy's address alone (127.0.0.1, not all of
 // loopback), and the clients call from addresses of their own: 127.0.0.2, 127.0.0.3 and a few more.
-const nginx = ['/usr/sbin/nginx', '/usr/bin/nginx'].find((path) => existsSync(path));
 const loginLimit = 4;
 
 let cluster: Cluster | undefined;
-let proxy: ChildProcess | undefined;
-let proxyUrl = '';
-let proxyDir = '';
-
-function proxyConfig(dir: string, port: number, backends: number[]): string {
-  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => {
-    mkdirSync(join(dir, name));
-    return `  ${name}_temp_path ${join(dir, name)};`;
-  });
-  return `${process.getuid?.() === 0 ? 'user root;\n' : ''}daemon off;
-worker_processes 1;
-pid ${join(dir, 'nginx.pid')};
-error_log ${join(dir, 'error.log')} warn;
-events { worker_connections 256; }
-http {
-  access_log off;
-${temp.join('\n')}
-  upstream game {
-${backends.map((backend) => `    server 127.0.0.1:${backend};`).join('\n')}
-  }
-  server {
-    listen 127.0.0.1:${port};
-    location / {
-      proxy_pass http://game;
-      proxy_set_header Host $host;
-      proxy_set_header X-Forwarded-For $remote_addr;
-    }
-  }
-}
-`;
-}
-
-async function listening(port: number): Promise<void> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const open = await new Promise<boolean>((resolve) => {
-      const socket = connect(port, '127.0.0.1', () => resolve(socket.end() !== undefined));
-      socket.on('error', () => resolve(false));
-    });
-    if (open) return;
-    await sleep(100);
-  }
-  throw new Error('nginx did not start listening');
-}
+let proxy: ReverseProxy | undefined;
+const proxyUrl = () => proxy?.url ?? '';
 
 before(async () => {
-  if (!nginx) return;
+  if (!nginxPath) return;
   cluster = await startCluster(2, {
     PAWMILE_TRUST_PROXY: '127.0.0.1',
     PAWMILE_LOGIN_RATE_LIMIT: String(loginLimit),
   });
-  proxyDir = mkdtempSync(join(tmpdir(), 'pawmile-nginx-'));
-  const port = await freePort();
-  const config = join(proxyDir, 'nginx.conf');
-  writeFileSync(config, proxyConfig(proxyDir, port, cluster.ports));
-  proxy = spawn(nginx, ['-p', proxyDir, '-e', join(proxyDir, 'error.log'), '-c', config], { stdio: 'inherit' });
-  await listening(port);
-  proxyUrl = `http://127.0.0.1:${port}/server`;
+  proxy = await startNginx(cluster.ports);
 });
 
 after(async () => {
-  if (proxy && proxy.exitCode === null) {
-    const exited = new Promise((resolve) => proxy?.once('exit', resolve));
-    proxy.kill('SIGTERM');
-    await exited;
-  }
+  await proxy?.stop();
   await cluster?.stop();
-  if (proxyDir) rmSync(proxyDir, { recursive: true, force: true });
 });
 
 // Calls from one loopback address of the client's own.
-function from(localAddress: string, base = () => proxyUrl): Caller {
+function from(localAddress: string, base = proxyUrl): Caller {
   return (path, body, init = {}) =>
     new Promise<Reply>((resolve, reject) => {
       const payload = JSON.stringify({ _ApplicationId: defaultApplicationId, ...body });
@@ -116,7 +58,7 @@ function from(localAddress: string, base = () => proxyUrl): Caller {
 const wrongLogin = (caller: Caller, attempt: number, headers: Record<string, string> = {}) =>
   caller('login', { username: `nobody-${attempt}-${Math.random()}@example.com`, password: 'wrong-pass' }, { headers });
 
-const skip = nginx ? false : 'nginx is not installed (.ci/run installs it)';
+const skip = nginxPath ? false : 'nginx is not installed (.ci/run installs it)';
 
 describe('two processes behind nginx', { skip }, () => {
   it('limit logins per real client address: two clients share no bucket', async () => {

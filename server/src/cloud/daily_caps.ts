@@ -10,11 +10,6 @@ export interface DailyCaps {
   metres: number;
 }
 
-let caps: DailyCaps = { gqvz: 100, boneSnack: 200, metres: 50_000 };
-export function configureDailyCaps(daily: DailyCaps): void {
-  caps = daily;
-}
-
 // Balances are kept in whole ten-thousandths of a gqvz (the precision of a run's reward), so that adding
 // rewards never leaves float residue; the wallet sends them as the decimal numbers the client reads.
 export const qvzUnitsPerGqvz = 10_000;
@@ -38,7 +33,13 @@ export interface Credit {
 
 // The share of a match's reward that fits under the player's caps today. A match that is credited no
 // distance earns nothing at all.
-export function creditUnderCaps(user: Stored, earned: MatchReward, metresEarned: number, now: number): Credit {
+export function creditUnderCaps(
+  user: Stored,
+  earned: MatchReward,
+  metresEarned: number,
+  now: number,
+  caps: DailyCaps,
+): Credit {
   const day = utcDay(now);
   const today = (key: string) => (str(user, 'capDay') === day ? num(user, key) : 0);
   const room = (cap: number, used: number) => Math.max(0, cap - used);

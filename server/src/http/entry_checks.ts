@@ -2,6 +2,7 @@ import { type Server, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import Parse from 'parse/node';
+import { jsonPreflight } from '../parse_internals.ts';
 import { hasControlCharacter, hasNul, isWellFormedText } from './text_checks.ts';
 
 // Every request passes these checks where it enters, before Parse Server's middleware sees it. Each one is named
@@ -198,15 +199,19 @@ function memberOfWrongType(request: Request): EntryRefusal | undefined {
   return problem ? refusal('memberOfWrongType', problem, 400, Parse.Error.INCORRECT_TYPE) : undefined;
 }
 
-// A sign-up's members become the new user's fields, and Parse fails on some odd ones (an ACL of the wrong form,
-// a dotted name with null) before cloud code could drop them: a sign-up takes its three members alone.
-const signUpMembers = new Set(['username', 'email', 'password', ...parseTextKeys]);
-function unknownSignUpMember(request: Request): EntryRefusal | undefined {
+// A sign-up's members become the new user's fields before cloud code drops all but its three, and Parse fails on
+// some of them first: a dotted or odd name (read as a path into a field), an ACL or authData of the wrong form.
+// Other members are left for cloud code to drop.
+const decodedBySignUp = new Set(['ACL', 'authData']);
+function unusableSignUpMember(request: Request): EntryRefusal | undefined {
   if (request.path.replace(/\/$/, '') !== '/users' || !isRecord(request.body)) return undefined;
-  if (Object.keys(request.body).every((key) => signUpMembers.has(key))) return undefined;
+  const unusable = Object.keys(request.body).find(
+    (key) => decodedBySignUp.has(key) || (!/^[A-Za-z][A-Za-z0-9_]*$/.test(key) && !parseTextKeys.includes(key)),
+  );
+  if (unusable === undefined) return undefined;
   return refusal(
-    'unknownSignUpMember',
-    'A sign-up takes a username, an email and a password only',
+    'unusableSignUpMember',
+    'A sign-up member has a name the server does not take',
     400,
     Parse.Error.INVALID_KEY_NAME,
   );
@@ -234,7 +239,7 @@ const bodyChecks = [
   foreignApplication,
   parseEncodedObject,
   memberOfWrongType,
-  unknownSignUpMember,
+  unusableSignUpMember,
   controlCharacterInAccountName,
 ];
 
@@ -244,8 +249,7 @@ const bodyChecks = [
 export function entryChecks(options: EntryOptions) {
   const readBody = express.json({ limit: options.maxBodyBytes, type: () => true });
   const methodCheck = (request: Request, response: Response, next: NextFunction) => {
-    // Parse answers a browser's preflight with the text "OK"; its answer is JSON like every other
-    if (request.method === 'OPTIONS') response.sendStatus = (status: number) => response.status(status).json({});
+    if (request.method === 'OPTIONS') jsonPreflight(response);
     next(unknownMethod(request));
   };
   const inspect = (request: Request, _response: Response, next: NextFunction) => {
