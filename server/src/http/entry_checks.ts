@@ -262,9 +262,11 @@ export function entryChecks(options: EntryOptions) {
   return [methodCheck, readBody, inspect];
 }
 
-// A HEAD request is answered with the headers alone.
+// A HEAD request is answered with the headers alone. As Node does, nothing is written over an answer already
+// on its way on this connection (it keeps the one in flight as `_httpMessage`).
 function answerRaw(socket: Duplex, head: boolean, status: number, code: number, error: string): void {
-  if (!socket.writable) {
+  const inFlight: unknown = Reflect.get(socket, '_httpMessage');
+  if (!socket.writable || (typeof inFlight === 'object' && inFlight !== null && Reflect.get(inFlight, '_headerSent'))) {
     socket.destroy();
     return;
   }
