@@ -10,7 +10,12 @@ export interface Reply {
 const lanes = 256;
 
 export class Client {
-  private readonly agents = Array.from({ length: lanes }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
+  // an idle connection is dropped here before the server's five-second keep-alive timeout closes it, so no
+  // request goes out on a connection the server is closing at that moment (ECONNRESET on a loaded machine)
+  private readonly agents = Array.from(
+    { length: lanes },
+    () => new Agent({ keepAlive: true, maxSockets: 1, timeout: 4000 }),
+  );
 
   constructor(
     private readonly baseUrl: URL,

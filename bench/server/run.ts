@@ -13,6 +13,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { type Database, freePort, startEmbeddedDatabase } from '../../server/src/database.ts';
 import { defaultApplicationId } from '../../server/src/settings.ts';
+import { startServerProcess } from '../../server/test/cluster.ts';
 import { nginxPath, startNginx } from '../../server/test/nginx.ts';
 import { Client, type Runner, reportOf, sleep, summary } from './load.ts';
 import type { StepResult, WorkerRequest } from './load_worker.ts';
@@ -60,25 +61,13 @@ async function stopChild(child: ChildProcess): Promise<void> {
 async function startServers(count: number, database: Database, masterKey: string, dataDir: string): Promise<number[]> {
   const ports: number[] = [];
   for (let i = 0; i < count; i += 1) {
-    const port = await freePort();
-    await spawnUntil(
-      process.execPath,
-      ['--import', 'tsx', 'server/src/main.ts'],
-      {
-        PORT: String(port),
-        DATABASE_URI: database.uri,
-        PAWMILE_MASTER_KEY: masterKey,
-        PAWMILE_DATA_DIR: dataDir,
-        PAWMILE_PRODUCTION: '1',
-        PAWMILE_ALLOWED_ORIGIN: 'https://game.example',
-        PAWMILE_LOG_LEVEL: 'error',
-        PAWMILE_BENCH_PROBE: '1',
-        PAWMILE_DAILY_SPINS: '1000000000',
-        PAWMILE_LOGIN_RATE_LIMIT: '1000000000',
-      },
-      'PawMile game server at',
-    );
-    ports.push(port);
+    const server = await startServerProcess(database.uri, masterKey, dataDir, {
+      PAWMILE_BENCH_PROBE: '1',
+      PAWMILE_DAILY_SPINS: '1000000000',
+      PAWMILE_LOGIN_RATE_LIMIT: '1000000000',
+    });
+    children.push(server.child);
+    ports.push(server.port);
   }
   return ports;
 }

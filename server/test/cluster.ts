@@ -16,6 +16,46 @@ export interface Cluster {
 
 const serverDir = join(import.meta.dirname, '..');
 
+export interface ServerProcess {
+  url: string;
+  port: number;
+  child: ChildProcess;
+}
+
+// One server process on the given database, ready once it prints its address.
+export async function startServerProcess(
+  databaseUri: string,
+  masterKey: string,
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE_URI: databaseUri,
+      PAWMILE_MASTER_KEY: masterKey,
+      PAWMILE_DATA_DIR: dataDir,
+      PAWMILE_PRODUCTION: '1',
+      PAWMILE_ALLOWED_ORIGIN: 'https://game.example',
+      PAWMILE_LOG_LEVEL: 'error',
+      PAWMILE_LOGIN_RATE_LIMIT: '100000',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout ?? process.stdin }).on('line', (line) => {
+      const ready = /^PawMile game server at (\S+)/.exec(line);
+      if (ready) resolve(ready[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`a server process exited with ${code}`)));
+  });
+  return { url, port, child };
+}
+
 export async function startCluster(count: number, env: Record<string, string> = {}): Promise<Cluster> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-cluster-'));
   chmodSync(dataDir, 0o755);
@@ -36,40 +76,14 @@ export async function startCluster(count: number, env: Record<string, string> = 
   try {
     database = await startEmbeddedDatabase(dataDir, randomBytes(12).toString('hex'));
     const masterKey = randomBytes(24).toString('hex');
-    const urls: string[] = [];
-    const ports: number[] = [];
+    const started: ServerProcess[] = [];
     // one after the other: the first one lays out the schema
     for (let i = 0; i < count; i += 1) {
-      const port = await freePort();
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          PORT: String(port),
-          DATABASE_URI: database.uri,
-          PAWMILE_MASTER_KEY: masterKey,
-          PAWMILE_DATA_DIR: dataDir,
-          PAWMILE_PRODUCTION: '1',
-          PAWMILE_ALLOWED_ORIGIN: 'https://game.example',
-          PAWMILE_LOG_LEVEL: 'error',
-          PAWMILE_LOGIN_RATE_LIMIT: '100000',
-          ...env,
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      children.push(child);
-      urls.push(
-        await new Promise<string>((resolve, reject) => {
-          createInterface({ input: child.stdout ?? process.stdin }).on('line', (line) => {
-            const ready = /^PawMile game server at (\S+)/.exec(line);
-            if (ready) resolve(ready[1]);
-          });
-          child.once('exit', (code) => reject(new Error(`a server process exited with ${code}`)));
-        }),
-      );
-      ports.push(port);
+      const server = await startServerProcess(database.uri, masterKey, dataDir, env);
+      children.push(server.child);
+      started.push(server);
     }
-    return { urls, ports, masterKey, stop };
+    return { urls: started.map((server) => server.url), ports: started.map((server) => server.port), masterKey, stop };
   } catch (error) {
     await stop();
     throw error;

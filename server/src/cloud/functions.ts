@@ -16,6 +16,13 @@ export interface GameOptions {
 
 export function gameFunctions(options: GameOptions): Record<string, GameFunction> {
   const { clock, limits } = options;
+  // a progress report and a finish carry the same members
+  const runCall = (
+    operation: typeof reportProgress | typeof finishMatch,
+    userId: string,
+    params: Record<string, unknown>,
+  ): Promise<unknown> =>
+    operation(limits, userId, idParam(params, 'matchId'), idParam(params, 'dogeId'), runDataParam(params), clock.now());
   return {
     user_getData: (userId) => userData(userId, clock.now(), limits.dailySpins),
     userWallet_getForUser: (userId) => wallet(userId),
@@ -23,24 +30,8 @@ export function gameFunctions(options: GameOptions): Record<string, GameFunction
     userDoge_getCurrentMatch: (userId) => currentMatch(userId),
     move_histories: (userId) => histories(userId),
     move_start: (userId, params) => startMatch(limits, userId, idParam(params, 'dogeId'), clock.now()),
-    move_running: (userId, params) =>
-      reportProgress(
-        limits,
-        userId,
-        idParam(params, 'matchId'),
-        idParam(params, 'dogeId'),
-        runDataParam(params),
-        clock.now(),
-      ),
-    move_finish: (userId, params) =>
-      finishMatch(
-        limits,
-        userId,
-        idParam(params, 'matchId'),
-        idParam(params, 'dogeId'),
-        runDataParam(params),
-        clock.now(),
-      ),
+    move_running: (userId, params) => runCall(reportProgress, userId, params),
+    move_finish: (userId, params) => runCall(finishMatch, userId, params),
     // a function that does no work, for the benchmark to compare the game's functions against
     ...(options.benchProbe ? { bench_probe: async () => ({ ok: true }) } : {}),
   };

@@ -70,6 +70,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The path below the mount point, without a trailing slash: /login, /functions/move_start...
+function routeOf(request: Request): string {
+  return request.path.replace(/\/$/, '');
+}
+
 function typeOf(value: unknown): JsonType | 'other' {
   if (typeof value === 'string') return 'text';
   if (typeof value === 'number') return 'number';
@@ -191,7 +196,7 @@ function shapeProblem(value: Record<string, unknown>, shape: Shape, prefix: stri
 }
 
 function memberOfWrongType(request: Request): EntryRefusal | undefined {
-  const shape = routeMembers[request.path.replace(/\/$/, '')];
+  const shape = routeMembers[routeOf(request)];
   if (!shape) return undefined;
   const problem =
     (isRecord(request.body) ? shapeProblem(request.body, shape, '') : undefined) ??
@@ -204,7 +209,7 @@ function memberOfWrongType(request: Request): EntryRefusal | undefined {
 // Other members are left for cloud code to drop.
 const decodedBySignUp = new Set(['ACL', 'authData']);
 function unusableSignUpMember(request: Request): EntryRefusal | undefined {
-  if (request.path.replace(/\/$/, '') !== '/users' || !isRecord(request.body)) return undefined;
+  if (routeOf(request) !== '/users' || !isRecord(request.body)) return undefined;
   const unusable = Object.keys(request.body).find(
     (key) => decodedBySignUp.has(key) || (!/^[A-Za-z][A-Za-z0-9_]*$/.test(key) && !parseTextKeys.includes(key)),
   );
