@@ -52,7 +52,11 @@ interface Shape {
   [member: string]: JsonType | Shape;
 }
 
-const runReport: Shape = { matchId: 'text', dogeId: 'text', data: 'object' };
+const runReport: Shape = {
+  matchId: 'text',
+  dogeId: 'text',
+  data: { positions: 'array', distance: 'number', speedAccuracy: 'number', numberOfSteps: 'number' },
+};
 // The plain JSON type of each member the game's clients send, by route; a member of another type never reaches
 // Parse's decoding. Members not listed may be anything plain (the cloud functions check their own further).
 const routeMembers: Record<string, Shape> = {
@@ -97,21 +101,27 @@ function bodyNotAnObject(request: Request): EntryRefusal | undefined {
   return refusal('bodyNotAnObject', 'The request body must be a JSON object');
 }
 
+// A text the database cannot store: a NUL, or a lone surrogate (it has no UTF-8 form).
+function textProblem(text: string): EntryRefusal | undefined {
+  if (hasNul(text)) return refusal('nulCharacter', 'The request holds a NUL character');
+  return isWellFormedText(text) ? undefined : refusal('loneSurrogate', 'The request holds a lone surrogate');
+}
+
 // Walks the value without recursion, so a nesting of any depth costs no stack.
 function textOrNestingProblem(value: unknown): EntryRefusal | undefined {
   const pending: Array<[unknown, number]> = [[value, 0]];
   while (pending.length > 0) {
     const [current, depth] = pending.pop() as [unknown, number];
     if (typeof current === 'string') {
-      if (hasNul(current)) return refusal('nulCharacter', 'The request holds a NUL character');
-      if (!isWellFormedText(current)) return refusal('loneSurrogate', 'The request holds a lone surrogate');
+      const problem = textProblem(current);
+      if (problem) return problem;
       continue;
     }
     if (typeof current !== 'object' || current === null) continue;
     if (depth >= maxJsonDepth) return refusal('deepNesting', `The request nests deeper than ${maxJsonDepth} levels`);
     for (const [key, member] of Object.entries(current)) {
-      if (hasNul(key)) return refusal('nulCharacter', 'The request holds a NUL character');
-      if (!isWellFormedText(key)) return refusal('loneSurrogate', 'The request holds a lone surrogate');
+      const problem = textProblem(key);
+      if (problem) return problem;
       pending.push([member, depth + 1]);
     }
   }
