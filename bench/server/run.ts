@@ -72,10 +72,11 @@ async function startServers(count: number, database: Database, masterKey: string
   return ports;
 }
 
-// The front of several processes: nginx when installed (what a deployment puts there), otherwise a balancer of
-// our own that hands each connection to the next process in turn.
+// The front of several processes: nginx when installed (what a deployment puts there), keeping each client
+// address on one process; otherwise a balancer of our own that hands each connection to the next process in
+// turn. Either way a runner's reports reach the process that wrote his match last, whose copy of it is fresh.
 async function front(backends: number[]): Promise<{ url: string; stop(): Promise<void> }> {
-  if (nginxPath) return startNginx(backends, 4);
+  if (nginxPath) return startNginx(backends, { workers: 4, byClientAddress: true });
   const port = await freePort();
   await spawnUntil(
     process.execPath,

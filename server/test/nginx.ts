@@ -7,7 +7,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { freePort } from '../src/database.ts';
 
 // Debian's nginx in front of server processes on loopback, as a deployment puts a reverse proxy in front: it
-// takes turns between them per request and forwards each client's address as X-Forwarded-For.
+// forwards each client's address as X-Forwarded-For, and takes turns between the processes per request or
+// keeps each client address on one process.
 export const nginxPath = ['/usr/sbin/nginx', '/usr/bin/nginx'].find((path) => existsSync(path));
 
 export interface ReverseProxy {
@@ -15,14 +16,20 @@ export interface ReverseProxy {
   stop(): Promise<void>;
 }
 
-function config(dir: string, port: number, backends: number[], workers: number): string {
+export interface ProxyOptions {
+  workers?: number;
+  // a client address always reaches the same process (while the set of processes stays the same)
+  byClientAddress?: boolean;
+}
+
+function config(dir: string, port: number, backends: number[], options: ProxyOptions): string {
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => {
     mkdirSync(join(dir, name));
     return `  ${name}_temp_path ${join(dir, name)};`;
   });
   // as root the workers would otherwise run as nobody, who cannot enter the temporary folder
   return `${process.getuid?.() === 0 ? 'user root;\n' : ''}daemon off;
-worker_processes ${workers};
+worker_processes ${options.workers ?? 1};
 pid ${join(dir, 'nginx.pid')};
 error_log ${join(dir, 'error.log')} warn;
 events { worker_connections 4096; }
@@ -30,7 +37,7 @@ http {
   access_log off;
 ${temp.join('\n')}
   upstream game {
-${backends.map((backend) => `    server 127.0.0.1:${backend};`).join('\n')}
+${options.byClientAddress ? '    hash $remote_addr consistent;\n' : ''}${backends.map((backend) => `    server 127.0.0.1:${backend};`).join('\n')}
     keepalive 256;
   }
   server {
@@ -62,12 +69,12 @@ async function listening(port: number): Promise<void> {
   throw new Error('nginx did not start listening');
 }
 
-export async function startNginx(backends: number[], workers = 1): Promise<ReverseProxy> {
+export async function startNginx(backends: number[], options: ProxyOptions = {}): Promise<ReverseProxy> {
   if (!nginxPath) throw new Error('nginx is not installed');
   const dir = mkdtempSync(join(tmpdir(), 'pawmile-nginx-'));
   const port = await freePort();
   const file = join(dir, 'nginx.conf');
-  writeFileSync(file, config(dir, port, backends, workers));
+  writeFileSync(file, config(dir, port, backends, options));
   const child: ChildProcess = spawn(nginxPath, ['-p', dir, '-e', join(dir, 'error.log'), '-c', file], {
     stdio: 'inherit',
   });
