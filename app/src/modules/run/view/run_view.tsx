@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { AppPressable } from '@/modules/common/component/app_pressable';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { showAppAlertDialog } from '@/modules/common/component/dialog/show_dialog';
-import { SessionData } from '@/modules/common/SessionData';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { RunCarouselCubit } from '@/modules/run/cubit/run_carousel_cubit';
@@ -33,13 +31,13 @@ function RunTab() {
       new StartRun({
         runCubit,
         balances: () => appBloc.state.spin,
-        refreshBalances: () => SessionData.singleton.updateAppSpin(appBalanceRefresh(() => appBloc)),
+        refreshBalances: () => appBloc.refreshBalances(),
       }),
   );
 
   useEffect(() => {
     shown.current = true;
-    SessionData.singleton.updateAppSpin(appBalanceRefresh(() => appBloc));
+    appBloc.refreshBalances();
     void inventory.loadData();
     return () => {
       shown.current = false;
