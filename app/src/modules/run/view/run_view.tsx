@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
@@ -23,17 +23,10 @@ function RunTab() {
   const appBloc = useCubit(AppBloc);
   const appState = useCubitState(appBloc);
   const inventory = useCubit(NFTDogeCubit);
-  const runCubit = useCubit(RunCubit);
   const carousel = useCubit(RunCarouselCubit);
+  const startRun = useCubit(StartRun);
+  const starting = useCubitState(startRun, (state) => state.underWay);
   const shown = useRef(true);
-  const [startRun] = useState(
-    () =>
-      new StartRun({
-        runCubit,
-        balances: () => appBloc.state.spin,
-        refreshBalances: () => appBloc.refreshBalances(),
-      }),
-  );
 
   useEffect(() => {
     shown.current = true;
@@ -66,7 +59,12 @@ function RunTab() {
       <View style={styles.gap} />
       <StaminaRow spin={appState.spin} />
       <View style={styles.rest}>
-        <AppPressable accessibilityRole="button" accessibilityLabel="Start run" onPress={() => void onStart()}>
+        <AppPressable
+          accessibilityRole="button"
+          accessibilityLabel="Start run"
+          accessibilityState={{ busy: starting }}
+          onPress={() => void onStart()}
+        >
           <AppACTButtonWidget text="START RUN" flat={false} fontSize={23} />
         </AppPressable>
       </View>
@@ -77,9 +75,19 @@ function RunTab() {
 /** The Run tab: the player's dogs to choose from, his stamina and "Start run"; its holders come from above. */
 export function RunView() {
   const locate = useCubitLocator();
+  const startRun = () => {
+    const appBloc = locate(AppBloc);
+    return new StartRun({
+      runCubit: locate(RunCubit),
+      balances: () => appBloc.state.spin,
+      refreshBalances: () => appBloc.refreshBalances(),
+    });
+  };
   return (
     <CubitProvider type={RunCarouselCubit} create={() => new RunCarouselCubit(locate(NFTDogeCubit))}>
-      <RunTab />
+      <CubitProvider type={StartRun} create={startRun}>
+        <RunTab />
+      </CubitProvider>
     </CubitProvider>
   );
 }
