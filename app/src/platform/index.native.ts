@@ -1,6 +1,7 @@
 import { nativeAnimationDriver } from './animation/expo';
 import { nativeAR } from './ar/native';
 import { expoAudio } from './audio/expo';
+import { reactNativeBackKey } from './back_key/react_native';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
 import { expoFileStorage } from './files/expo';
 import { expoKeepAwake } from './keep_awake/expo';
@@ -57,4 +58,5 @@ export const platform = madeOnFirstUse<PlatformServices>({
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
   mapStyle: () => expoMapStyle,
+  backKey: () => reactNativeBackKey,
 });

@@ -1,6 +1,7 @@
 import { browserAnimationDriver } from './animation/browser';
 import { simulatedAR } from './ar/simulated';
 import { browserAudio } from './audio/browser';
+import { browserBackKey } from './back_key/browser';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileStorage } from './files/browser';
 import { expoKeepAwake } from './keep_awake/expo';
@@ -67,4 +68,5 @@ export const platform = madeOnFirstUse<PlatformServices>({
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
   mapStyle: () => browserMapStyle,
+  backKey: () => browserBackKey,
 });

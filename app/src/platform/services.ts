@@ -1,6 +1,7 @@
 import type { AnimationDriver } from './animation';
 import type { ARFacility } from './ar';
 import type { Audio } from './audio';
+import type { BackKey } from './back_key';
 import type { DeviceInfo, NetworkInfo } from './device';
 import type { FileStorage } from './files';
 import type { KeepAwake } from './keep_awake';
@@ -33,4 +34,5 @@ export type PlatformServices = {
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;
   mapStyle: MapStyleSource;
+  backKey: BackKey;
 };

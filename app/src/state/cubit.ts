@@ -7,17 +7,17 @@ export type Listener<S> = (state: S) => void;
  * Equal states are delivered too; screens react to each emission, not to changes.
  */
 export class Cubit<S> {
-  private current: S;
+  private currentState: S;
   private emitted = 0;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
 
   constructor(initialState: S) {
-    this.current = initialState;
+    this.currentState = initialState;
   }
 
   get state(): S {
-    return this.current;
+    return this.currentState;
   }
 
   /** How many states were emitted so far: it changes with every emission, equal states included. */
@@ -35,7 +35,7 @@ export class Cubit<S> {
       debugLog(`${this.constructor.name}: emit after close ignored`);
       return;
     }
-    this.current = state;
+    this.currentState = state;
     this.emitted += 1;
     for (const listener of [...this.listeners]) listener(state);
   }

@@ -18,6 +18,7 @@ export function AnimatedBubble(props: BubbleSpec & { animation: Animated.Value }
   const bubble = useRef<View>(null);
   const scaleAt = useRef((value: number) => valueInRange(range, value));
   scaleAt.current = (value) => valueInRange(range, value);
+  // an animation's frames, not a holder's state: each one is written to the element without a re-render
   useLayoutEffect(() => {
     const listener = animation.addListener(({ value }) => {
       writeTransform(bubble.current, `scale(${scaleAt.current(value)})`);

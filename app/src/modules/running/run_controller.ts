@@ -1,12 +1,10 @@
 import type { Shortfall } from '@pawmile/rules';
 import type { MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
-import { type AppBlocLocator, appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
-import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { AppBloc, type AppBlocLocator } from '@/modules/app/bloc/app_bloc';
 import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { CustomLineChartController } from '@/modules/common/component/gn_custom_line_chart_controller';
-import { SessionData } from '@/modules/common/SessionData';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
 import type { LocationSample } from '@/platform/location';
@@ -291,7 +289,7 @@ export class RunController extends Cubit<RunningViewState> {
       this.isRunning = false;
       this.emitView();
     }
-    SessionData.singleton.updateAppSpin(appBalanceRefresh(this.locate));
+    this.locate(AppBloc).refreshBalances();
     this.startTime();
   }
 

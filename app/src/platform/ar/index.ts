@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { PressableProps } from 'react-native';
 import type { PermissionStatus } from '../permissions';
 
 export type Vector3 = readonly [number, number, number];
@@ -89,6 +90,11 @@ export type ARViewProps = {
   ) => void;
   /** Where `showError` lands: the screen decides how to show it. */
   readonly onError: (text: string) => void;
+  /**
+   * The screen's own tappable element, so that a tap on the camera view looks and behaves like the app's
+   * others (this layer cannot import the screens' components); React Native's Pressable without one.
+   */
+  readonly Tappable?: ComponentType<PressableProps>;
 };
 
 export interface CameraAccess {

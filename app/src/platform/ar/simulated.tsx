@@ -33,7 +33,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
   const { settings, placed } = useCubitState(scene);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
-  const { onARViewCreated } = props;
+  const { onARViewCreated, Tappable = Pressable } = props;
   useEffect(() => {
     onARViewCreated(scene, scene, scene, {});
   }, [scene, onARViewCreated]);
@@ -56,7 +56,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
   const showPlanes = settings?.showPlanes ?? false;
   return (
     <View style={styles.camera} onLayout={(event) => setSize(event.nativeEvent.layout)}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Camera view"
         style={StyleSheet.absoluteFill}
@@ -67,7 +67,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
       />
       {showPlanes &&
         planes.map(({ label, rect }) => (
-          <Pressable
+          <Tappable
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
@@ -79,7 +79,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
               style={styles.texture}
               resizeMode="repeat"
             />
-          </Pressable>
+          </Tappable>
         ))}
       {placed.flatMap(({ anchor, nodes }) => {
         const [x, y] = positionOf(anchor.transformation);

@@ -124,7 +124,7 @@ export function ViroARView(props: ARViewProps) {
     hitTester.current = test;
   }, []);
 
-  const { onARViewCreated } = props;
+  const { onARViewCreated, Tappable = Pressable } = props;
   useEffect(() => {
     onARViewCreated(scene, scene, scene, {});
     // the texture is known once the session has its settings
@@ -153,7 +153,7 @@ export function ViroARView(props: ARViewProps) {
         initialScene={{ scene: PlacementScene as unknown as () => React.JSX.Element }}
         viroAppProps={{ scene, onHitTester }}
       />
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Camera view"
         style={StyleSheet.absoluteFill}

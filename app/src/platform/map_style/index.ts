@@ -11,7 +11,10 @@ export type MapStyleElement = {
 
 /** The map's text style, "assets/map_style.txt", read from the app's assets. */
 export interface MapStyleSource {
+  /** The rules the platform's map takes. */
   load(): Promise<MapStyleElement[]>;
+  /** The file as shipped, as text. */
+  text(): Promise<string>;
 }
 
 function styler(element: unknown, path: string): Record<string, StylerValue> {

@@ -1,8 +1,6 @@
-import { SessionData } from '@/modules/common/SessionData';
 import { FakeNetwork, jsonReply, type ScriptedReply } from '@/network/testing/fake_network';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { GameRepository } from '@/repository/game_repository';
-import { appBalanceRefresh } from './app_balance_refresh';
 import { AppBloc } from './app_bloc';
 import type { AppState } from './app_state';
 
@@ -16,16 +14,10 @@ function setUp(replies: ScriptedReply[]) {
   });
   let call = 0;
   const network = new FakeNetwork(() => pending[call++].answered);
-  const bloc = new AppBloc(new AuthenticationRepository(network));
+  const bloc = new AppBloc(new AuthenticationRepository(network), new GameRepository(network, () => 'r:7'));
   const states: AppState[] = [];
   bloc.listen((state) => states.push(state));
-  const lookups: string[] = [];
-  const locate = (type: typeof AppBloc) => {
-    lookups.push(type.name);
-    return bloc;
-  };
-  const refresh = appBalanceRefresh(locate, new GameRepository(network, () => 'r:7'));
-  return { sent: network.sent, states, refresh, lookups, release: (at: number) => pending[at].release() };
+  return { sent: network.sent, states, bloc, release: (at: number) => pending[at].release() };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -34,27 +26,26 @@ const userData = (usedAmount: number) =>
     result: { userData: { spin: { totalAmount: 10, usedAmount }, distance: 2500.5, totalGqvz: 9.7 } },
   });
 
-describe('SessionData.updateAppSpin', () => {
-  test('returns at once; the reply becomes an AppUpdateSpin on the app-wide AppBloc, found when it arrives', async () => {
-    const { sent, states, refresh, lookups, release } = setUp([userData(4)]);
-    SessionData.singleton.updateAppSpin(refresh);
+describe('AppBloc.refreshBalances', () => {
+  test('returns at once; the reply becomes an AppUpdateSpin on the app-wide AppBloc when it arrives', async () => {
+    const { sent, states, bloc, release } = setUp([userData(4)]);
+    bloc.refreshBalances();
     await flush();
     expect(sent.map((r) => [r.path, JSON.parse(r.body ?? '')._SessionToken])).toEqual([
       ['/server/functions/user_getData', 'r:7'],
     ]);
-    expect(lookups).toEqual([]);
+    expect(states).toEqual([]);
     release(0);
     await flush();
-    expect(lookups).toEqual(['AppBloc']);
     expect(states.map((s) => s.spin)).toMatchObject([
       { totalAmount: 10, usedAmount: 4, distance: 2500.5, totalGqvz: 9 },
     ]);
   });
 
   test('overlapping refreshes each add their event, in arrival order', async () => {
-    const { states, refresh, release } = setUp([userData(1), userData(2)]);
-    SessionData.singleton.updateAppSpin(refresh);
-    SessionData.singleton.updateAppSpin(refresh);
+    const { states, bloc, release } = setUp([userData(1), userData(2)]);
+    bloc.refreshBalances();
+    bloc.refreshBalances();
     await flush();
     release(1);
     await flush();
@@ -68,12 +59,11 @@ describe('SessionData.updateAppSpin', () => {
     ['a transport failure', new TypeError('Network request failed')],
     ['a reply that will not decode', jsonReply(200, { result: {} })],
   ])('%s changes nothing', async (_, reply) => {
-    const { states, refresh, lookups, release } = setUp([reply]);
-    SessionData.singleton.updateAppSpin(refresh);
+    const { states, bloc, release } = setUp([reply]);
+    bloc.refreshBalances();
     release(0);
     await flush();
     await flush();
     expect(states).toEqual([]);
-    expect(lookups).toEqual([]);
   });
 });

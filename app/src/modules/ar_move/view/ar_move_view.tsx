@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { AppTitleBar } from '@/modules/common/component/app_title_bar';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
 import { _ARMoveViewState } from './ar_move_view_state';
@@ -32,6 +33,7 @@ export function ARMoveView() {
             showPlatformType={false}
             onARViewCreated={cubit.onARViewCreated}
             onError={cubit.showErrorBar}
+            Tappable={AppPressable}
           />
         ) : (
           <CameraPermissionMessage camera={state.camera} onGrant={() => void cubit.onGrantPermission()} />

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { oxanium, textTheme, theme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import type { CameraGate } from './ar_move_view_state';
 
 const mustGrant = 'Camera permission must be given to the app for AR functions to work';
@@ -18,9 +19,9 @@ export function CameraPermissionMessage(props: { camera: CameraGate; onGrant: ()
     <View style={styles.centre}>
       <Text style={styles.text}>{text}</Text>
       {asksToGrant && (
-        <Pressable accessibilityRole="button" onPress={props.onGrant} style={styles.button}>
+        <AppPressable accessibilityRole="button" onPress={props.onGrant} style={styles.button}>
           <Text style={styles.buttonText}>Grant Permission</Text>
-        </Pressable>
+        </AppPressable>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, DesignColors, oxanium, textTheme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 
 /** A bar along the bottom with an error and a HIDE action. */
 export function ErrorBar(props: { text: string; onHide: () => void }) {
@@ -8,9 +9,9 @@ export function ErrorBar(props: { text: string; onHide: () => void }) {
   return (
     <View accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       <Text style={styles.text}>{props.text}</Text>
-      <Pressable accessibilityRole="button" onPress={props.onHide} style={styles.action}>
+      <AppPressable accessibilityRole="button" onPress={props.onHide} style={styles.action}>
         <Text style={styles.actionText}>HIDE</Text>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

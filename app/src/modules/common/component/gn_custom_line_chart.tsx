@@ -1,22 +1,18 @@
-import { useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, Path } from 'react-native-svg';
+import { useCubitState } from '@/state/provider';
 import type { CustomLineChartController } from './gn_custom_line_chart_controller';
 import { CustomLineChartPainter, guideColor, prepareValue } from './gn_custom_line_chart_painter';
 import { useLayoutSize, useSvgId, VerticalGradientDef } from './svg_support';
 
 /** A live curve of the controller's samples; it fills all the room its parent gives it. */
 export function CustomLineChartWidget(props: { controller: CustomLineChartController }) {
-  const { controller } = props;
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    controller.addListener(rebuild);
-    return () => controller.removeListener(rebuild);
-  }, [controller]);
+  // every emission redraws: a new sample may be pushed onto the list the controller already holds
+  const values = useCubitState(props.controller);
 
   const [size, onLayout] = useLayoutSize();
   const gradientId = useSvgId('chart');
-  const { plotPoints, peakValue } = prepareValue(controller.values);
+  const { plotPoints, peakValue } = prepareValue(values);
   const painter = new CustomLineChartPainter(peakValue, plotPoints);
   const drawing = size.width > 0 && size.height > 0 ? painter.paint(size) : null;
   return (

@@ -1,8 +1,20 @@
-/** Holds the newest samples of a stream and tells its listeners, in order, whenever they are set. */
-export class CustomLineChartController {
-  values: number[] = [];
+import { Cubit } from '@/state/cubit';
+
+/**
+ * Holds the newest samples of a stream and tells its listeners, in order, whenever they are set; a view
+ * reads it with `useCubitState`, like any other state holder.
+ */
+export class CustomLineChartController extends Cubit<number[]> {
   readonly capacity = 10;
-  private readonly listeners: Array<() => void> = [];
+  private readonly subscriptions = new Map<() => void, () => void>();
+
+  constructor() {
+    super([]);
+  }
+
+  get values(): number[] {
+    return this.state;
+  }
 
   addValue(value: number): void {
     this.values.push(value);
@@ -11,16 +23,19 @@ export class CustomLineChartController {
 
   /** Keeps the given list itself, or a new list of its newest `capacity` samples; notifies even when nothing changed. */
   setValue(values: number[]): void {
-    this.values = values.length > this.capacity ? values.slice(values.length - this.capacity) : values;
-    for (const listener of [...this.listeners]) listener();
+    this.emit(values.length > this.capacity ? values.slice(values.length - this.capacity) : values);
   }
 
   addListener(listener: () => void): void {
-    this.listeners.push(listener);
+    if (!this.subscriptions.has(listener))
+      this.subscriptions.set(
+        listener,
+        this.listen(() => listener()),
+      );
   }
 
   removeListener(listener: () => void): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.subscriptions.get(listener)?.();
+    this.subscriptions.delete(listener);
   }
 }

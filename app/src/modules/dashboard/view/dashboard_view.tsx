@@ -1,9 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
-import { SessionData } from '@/modules/common/SessionData';
 import { CommingSoonView } from '@/modules/leaderboard/comming_soon';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { NFTDogeView } from '@/modules/ntf_doge/view/ntf_doge_view';
@@ -53,7 +51,7 @@ export function DashboardPage() {
   const interruptedRun = () =>
     new InterruptedRunCubit({
       recovery: new RunRecovery(new GameRepository()),
-      refreshBalances: () => SessionData.singleton.updateAppSpin(appBalanceRefresh(locate)),
+      refreshBalances: () => locate(AppBloc).refreshBalances(),
     });
   return (
     <CubitProvider type={NFTDogeCubit} create={() => new NFTDogeCubit(new GameRepository())}>

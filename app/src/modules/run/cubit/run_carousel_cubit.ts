@@ -41,6 +41,8 @@ export class RunCarouselCubit extends Cubit<RunCarouselState> {
     },
   ) {
     super(new RunCarouselState([], 0));
+    // the one holder the carousel's view reads: the chosen dog must follow each list the shared inventory
+    // emits (AppData.currentNFT is read when a run starts), not only the ones a view happens to draw
     this.unsubscribe = inventory.listen((state) => this.onDogs(state.dogs));
   }
 

@@ -3,6 +3,7 @@ import type { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
 import { isGranted, type Permission, type PermissionStatus, type Permissions } from '@/platform/permissions';
+import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
 import { debugLog } from '@/utils/debug_log';
 import type { RunCubit } from './run_cubit';
@@ -54,25 +55,28 @@ export type StartRunDependencies = {
   chosenDog?: () => NFTItemModel | undefined;
 };
 
-/** The checks and the match opening behind "Start run"; a tap while one start is under way is ignored. */
-export class StartRun {
-  private underWay = false;
+/**
+ * The checks and the match opening behind "Start run"; its state is whether a start is under way, and a tap
+ * meanwhile is ignored.
+ */
+export class StartRun extends Cubit<{ readonly underWay: boolean }> {
   private askedForAlways = false;
   private readonly permissions: Pick<Permissions, 'status' | 'request'>;
   private readonly chosenDog: () => NFTItemModel | undefined;
 
   constructor(private readonly dependencies: StartRunDependencies) {
+    super({ underWay: false });
     this.permissions = dependencies.permissions ?? platform.permissions;
     this.chosenDog = dependencies.chosenDog ?? (() => AppData.currentNFT);
   }
 
   async start(): Promise<StartRunOutcome> {
-    if (this.underWay) return { kind: 'busy' };
-    this.underWay = true;
+    if (this.state.underWay) return { kind: 'busy' };
+    this.emit({ underWay: true });
     try {
       return await this.sequence();
     } finally {
-      this.underWay = false;
+      this.emit({ underWay: false });
     }
   }
 

@@ -54,6 +54,7 @@ export function DogCarousel(props: { carousel: RunCarouselCubit; onDogTap: (dog:
     playerScrolls();
     sliding.current?.stop();
     const position = new Animated.Value(offset.current);
+    // an animation's frames, not a holder's state: each frame moves the pager, which no re-render could do in time
     const follow = position.addListener(({ value }) => {
       pager.current?.scrollTo({ x: value, animated: false });
       carousel.onScroll(value / pageWidth);

@@ -196,6 +196,25 @@ describe('"Start run"', () => {
     expect(push).toHaveBeenCalledWith('/prepare');
   });
 
+  test('the button tells it is busy while the match opens, and a tap meanwhile opens no second match', async () => {
+    const { repository } = setUp();
+    jest.spyOn(navigationService, 'push').mockImplementation(() => {});
+    let open: (matchId: string) => void = () => {};
+    repository.startMatch = () => new Promise((resolve) => (open = resolve));
+    await screen.findAllByText('5 / 5');
+    const button = () => screen.getByRole('button', { name: 'Start run' });
+    expect(button()).not.toBeBusy();
+    await start();
+    expect(button()).toBeBusy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 320));
+    });
+    await start();
+    await act(async () => open('m-1'));
+    expect(button()).not.toBeBusy();
+    expect(repository.callsOf('racingStartMatch')).toHaveLength(1);
+  });
+
   test('before the balances have come, it toasts that the stamina is out', async () => {
     const { repository } = setUp({ spin: null });
     await screen.findByRole('button', { name: 'Dog #1001' });

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { AppPressable } from '@/modules/common/component/app_pressable';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { showAppAlertDialog } from '@/modules/common/component/dialog/show_dialog';
-import { SessionData } from '@/modules/common/SessionData';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { RunCarouselCubit } from '@/modules/run/cubit/run_carousel_cubit';
@@ -21,21 +19,14 @@ function RunTab() {
   const appBloc = useCubit(AppBloc);
   const appState = useCubitState(appBloc);
   const inventory = useCubit(NFTDogeCubit);
-  const runCubit = useCubit(RunCubit);
   const carousel = useCubit(RunCarouselCubit);
+  const startRun = useCubit(StartRun);
+  const starting = useCubitState(startRun, (state) => state.underWay);
   const shown = useRef(true);
-  const [startRun] = useState(
-    () =>
-      new StartRun({
-        runCubit,
-        balances: () => appBloc.state.spin,
-        refreshBalances: () => SessionData.singleton.updateAppSpin(appBalanceRefresh(() => appBloc)),
-      }),
-  );
 
   useEffect(() => {
     shown.current = true;
-    SessionData.singleton.updateAppSpin(appBalanceRefresh(() => appBloc));
+    appBloc.refreshBalances();
     void inventory.loadData();
     return () => {
       shown.current = false;
@@ -58,7 +49,12 @@ function RunTab() {
       <View style={styles.gap} />
       <StaminaRow spin={appState.spin} />
       <View style={styles.rest}>
-        <AppPressable accessibilityRole="button" accessibilityLabel="Start run" onPress={() => void onStart()}>
+        <AppPressable
+          accessibilityRole="button"
+          accessibilityLabel="Start run"
+          accessibilityState={{ busy: starting }}
+          onPress={() => void onStart()}
+        >
           <AppACTButtonWidget text="START RUN" flat={false} fontSize={23} />
         </AppPressable>
       </View>
@@ -69,9 +65,19 @@ function RunTab() {
 /** The Run tab: the player's dogs to choose from, his stamina and "Start run"; its holders come from above. */
 export function RunView() {
   const locate = useCubitLocator();
+  const startRun = () => {
+    const appBloc = locate(AppBloc);
+    return new StartRun({
+      runCubit: locate(RunCubit),
+      balances: () => appBloc.state.spin,
+      refreshBalances: () => appBloc.refreshBalances(),
+    });
+  };
   return (
     <CubitProvider type={RunCarouselCubit} create={() => new RunCarouselCubit(locate(NFTDogeCubit))}>
-      <RunTab />
+      <CubitProvider type={StartRun} create={startRun}>
+        <RunTab />
+      </CubitProvider>
     </CubitProvider>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DesignColors } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { Chevron } from '@/modules/common/component/chevron';
 
 export interface NavHeaderWidgetProps {
@@ -14,7 +15,7 @@ export interface NavHeaderWidgetProps {
 export function NavHeaderWidget(props: NavHeaderWidgetProps) {
   const insets = useSafeAreaInsets();
   const _backButton = () => (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={props.onBack}
@@ -24,7 +25,7 @@ export function NavHeaderWidget(props: NavHeaderWidgetProps) {
       <View style={styles.backCircle}>
         <Chevron direction="left" size={24} color={DesignColors.black} />
       </View>
-    </Pressable>
+    </AppPressable>
   );
   const _titleWidget = () => <View style={styles.title}>{props.titleBuilder()}</View>;
   const _rightButton = () => props.rightBuilder();

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MathRewardDTO } from '@/models/match_model';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { useCloseDialog } from '@/modules/common/component/dialog/dialog_scope';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { imageAsset } from '@/utils/assets';
@@ -42,9 +43,9 @@ export function RewardDialog(props: {
           label="Bone Snack"
         />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="CLAIM" onPress={claim} style={styles.claim}>
+      <AppPressable accessibilityRole="button" accessibilityLabel="CLAIM" onPress={claim} style={styles.claim}>
         <AppACTButtonWidget text="CLAIM" flat={false} fontSize={20} />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { argb, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { imageAsset } from '@/utils/assets';
 
@@ -11,7 +12,7 @@ const buttonText = argb(0xff12116c);
 export function _MainButtonRuning(props: { child: string; size: number; fontSize: number; onPress: () => void }) {
   const { size } = props;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={props.child}
       onPress={props.onPress}
@@ -31,16 +32,16 @@ export function _MainButtonRuning(props: { child: string; size: number; fontSize
       >
         <Text style={[styles.mainText, { fontSize: props.fontSize }]}>{props.child}</Text>
       </DecoratedBox>
-    </Pressable>
+    </AppPressable>
   );
 }
 
 /** The small round button, 64 across, its content centred. */
 export function _ChildButtonRuning(props: { child: ReactNode; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
+    <AppPressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
       <View style={[styles.centred, styles.child]}>{props.child}</View>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { imageAsset } from '@/utils/assets';
 
 function SheetButton(props: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
+    <AppPressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
       <Text style={styles.buttonLabel}>{props.label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,12 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { raisedButtonDecoration } from '@/modules/run/component/app_act_button';
 
 /** The form's submit button; while a request runs it shows a spinner, and stays tappable. */
 export function LoginSubmitButton(props: { label: string; loading: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       aria-busy={props.loading}
@@ -20,7 +21,7 @@ export function LoginSubmitButton(props: { label: string; loading: boolean; onPr
           <Text style={styles.label}>{props.label}</Text>
         )}
       </DecoratedBox>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 
 const selectedColor = argb(0xff16e2e5);
 
 function Tab(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="tab" aria-selected={props.selected} onPress={props.onPress} style={styles.tab}>
+    <AppPressable accessibilityRole="tab" aria-selected={props.selected} onPress={props.onPress} style={styles.tab}>
       <Text style={[styles.label, { color: props.selected ? selectedColor : DesignColors.white }]}>{props.label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

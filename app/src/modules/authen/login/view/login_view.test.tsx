@@ -84,7 +84,10 @@ describe('the login form', () => {
     fireEvent.press(tab('LOGIN'));
     expect(screen.queryByLabelText('Confirm Password')).toBeNull();
     expect(submit('LOGIN')).toBeTruthy();
+    // a moment later: the same tab again at once would be the rest of a double tap
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
     fireEvent.press(tab('SIGN UP'));
+    later.mockRestore();
     expect(input('EMAIL USER').props.value).toBe('ana@x.io');
     expect(input('PASSWORD').props.value).toBe('pw1');
     expect(input('Confirm Password').props.value).toBe('pw2');

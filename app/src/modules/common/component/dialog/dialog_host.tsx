@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
 import { easeOut } from '@/modules/app/theme_transition/curves';
 import { platform } from '@/platform';
+import { useCubitState } from '@/state/provider';
 import { DialogOpened, DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
 import { useDialogHistory } from './use_dialog_history';
-import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
 /**
@@ -21,7 +21,7 @@ const barrierColor = argb(0x8a000000);
 function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
   const { dialog, stack } = props;
   const opacity = useRef(new Animated.Value(0)).current;
-  const context = useRef<DialogContext>({ close: () => stack.close(dialog.id) }).current;
+  const context = useRef<DialogContext>({ close: () => stack.dismiss(dialog.id) }).current;
   const insets = useSafeAreaInsets();
   const [opened, setOpened] = useState(false);
   useEffect(() => {
@@ -73,15 +73,10 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
   );
 }
 
-/** Draws the open dialogs over everything beneath it; Android's back button (Escape in a browser) closes the newest. */
+/** Draws the open dialogs over everything beneath it. */
 export function DialogHost(props: { stack?: DialogStack }) {
   const stack = props.stack ?? appDialogs;
-  const dialogs = useSyncExternalStore(
-    (onChange) => stack.listen(onChange),
-    () => stack.current,
-  );
-  const open = dialogs.some((dialog) => !dialog.closing);
-  useDismissKey(() => stack.closeTop(), open);
+  const dialogs = useCubitState(stack);
   useDialogHistory(stack);
   if (dialogs.length === 0) return null;
   return (
@@ -96,10 +91,7 @@ export function DialogHost(props: { stack?: DialogStack }) {
 /** What lies under the dialogs: while one is open it takes no taps and is hidden from the screen reader. */
 export function UnderDialogs(props: { children: ReactNode; stack?: DialogStack }) {
   const stack = props.stack ?? appDialogs;
-  const covered = useSyncExternalStore(
-    (onChange) => stack.listen(onChange),
-    () => stack.current.some((dialog) => !dialog.closing),
-  );
+  const covered = useCubitState(stack, (dialogs) => dialogs.some((dialog) => !dialog.closing));
   return (
     <View style={styles.under} pointerEvents={covered ? 'none' : 'auto'} aria-hidden={covered}>
       {props.children}

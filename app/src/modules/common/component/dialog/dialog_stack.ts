@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { platform } from '@/platform';
+import type { BackKey } from '@/platform/back_key';
+import type { Subscription } from '@/platform/subscription';
+import { Cubit } from '@/state/cubit';
 
 /** What a dialog's own content can do with the dialog it is shown in. */
 export type DialogContext = { readonly close: () => void };
@@ -10,56 +14,62 @@ export type OpenDialog = {
   readonly closing: boolean;
 };
 
-/** The modal dialogs over the pages, newest last; each open settles its promise when its dialog closes. */
-export class DialogStack {
-  private dialogs: OpenDialog[] = [];
+/**
+ * The modal dialogs over the pages, newest last; each open settles its promise when its dialog closes.
+ * While one is open the system's back key (Escape in a browser) closes the newest instead of the page under it.
+ */
+export class DialogStack extends Cubit<readonly OpenDialog[]> {
   private readonly settles = new Map<number, () => void>();
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private backPresses: Subscription | undefined;
 
-  get current(): readonly OpenDialog[] {
-    return this.dialogs;
+  constructor(private readonly backKey: () => BackKey = () => platform.backKey) {
+    super([]);
   }
 
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get current(): readonly OpenDialog[] {
+    return this.state;
   }
 
   open(render: (dialog: DialogContext) => ReactNode): Promise<void> {
     const id = this.nextId++;
     return new Promise<void>((settle) => {
       this.settles.set(id, settle);
-      this.update([...this.dialogs, { id, render, closing: false }]);
+      this.update([...this.state, { id, render, closing: false }]);
     });
   }
 
   /** Closes one dialog; closing it again does nothing. */
-  close(id: number): void {
+  dismiss(id: number): void {
     const settle = this.settles.get(id);
     if (!settle) return;
     this.settles.delete(id);
-    this.update(this.dialogs.map((dialog) => (dialog.id === id ? { ...dialog, closing: true } : dialog)));
+    this.update(this.state.map((dialog) => (dialog.id === id ? { ...dialog, closing: true } : dialog)));
     settle();
   }
 
   /** Closes the newest open dialog; false when there is none. */
   closeTop(): boolean {
-    const top = this.dialogs.findLast((dialog) => !dialog.closing);
+    const top = this.state.findLast((dialog) => !dialog.closing);
     if (!top) return false;
-    this.close(top.id);
+    this.dismiss(top.id);
     return true;
   }
 
   /** Drops a closed dialog once it has faded out. */
   remove(id: number): void {
     if (this.settles.has(id)) return;
-    this.update(this.dialogs.filter((dialog) => dialog.id !== id));
+    this.update(this.state.filter((dialog) => dialog.id !== id));
   }
 
   private update(dialogs: OpenDialog[]): void {
-    this.dialogs = dialogs;
-    for (const listener of this.listeners) listener();
+    this.emit(dialogs);
+    const open = dialogs.some((dialog) => !dialog.closing);
+    if (open && !this.backPresses) this.backPresses = this.backKey().onBack(() => this.closeTop());
+    else if (!open && this.backPresses) {
+      this.backPresses.cancel();
+      this.backPresses = undefined;
+    }
   }
 }
 

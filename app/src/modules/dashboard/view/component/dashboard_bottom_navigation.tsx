@@ -78,6 +78,7 @@ export function DashboardBottomNavigationWidget(props: {
   const controllers = useRef(items.map(() => new Animated.Value(0))).current;
   const values = useRef(items.map(() => 0));
 
+  // the animations' own values, not a holder's state: kept to start the next animation where this one stands
   useEffect(() => {
     const listeners = controllers.map((controller, index) =>
       controller.addListener(({ value }) => {

@@ -2,9 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CustomLineChartController } from '@/modules/common/component/gn_custom_line_chart_controller';
 import { TestView } from './test_view';
 
-jest.mock('./read_map_style', () => ({
-  readMapStyle: async () => '[{"elementType": "geometry", "stylers": [{"color": "#15174e"}]}]',
-}));
+// the style file as the phone (or the browser) reads it, whichever platform the suite runs as
+function mockStyle() {
+  return { load: async () => [], text: async () => '[{"elementType": "geometry", "stylers": [{"color": "#15174e"}]}]' };
+}
+jest.mock('@/platform/map_style/expo', () => ({ expoMapStyle: mockStyle() }));
+jest.mock('@/platform/map_style/browser', () => ({ browserMapStyle: mockStyle() }));
 
 test('the test view shows its controls and status, and its timer stops feeding the chart once it is gone', async () => {
   jest.useFakeTimers();

@@ -7,7 +7,6 @@ import { type PortRegistry, portRegistry, ReceivePort } from '@/platform/ports';
 import type { Subscription } from '@/platform/subscription';
 import { Cubit } from '@/state/cubit';
 import { debugLog } from '@/utils/debug_log';
-import { readMapStyle } from './read_map_style';
 
 /** The name the location service's handlers send to. */
 export const locatorPortName = 'LocatorIsolate';
@@ -79,7 +78,7 @@ export class TestViewCubit extends Cubit<TestViewState> {
     private readonly locator: BackgroundLocator = platform.locator,
     private readonly registry: PortRegistry = portRegistry,
     private readonly random: () => number = Math.random,
-    private readonly loadMapStyle: () => Promise<string> = readMapStyle,
+    private readonly loadMapStyle: () => Promise<string> = () => platform.mapStyle.text(),
   ) {
     super(new TestViewState(false, ''));
   }
