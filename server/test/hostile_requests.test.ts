@@ -102,6 +102,11 @@ describe('a refusal for each fault found by mutating requests', () => {
     ['a sign-up with an ACL of the wrong form', () => raw('users', signUp({ ACL: { className: 'x' } })), 400],
     ['a sign-up with a dotted member of null', () => raw('users', signUp({ 'a.b': null })), 400],
     ['a lone surrogate in a login name', () => raw('login', json({ username: 'a\ud800', password })), 400],
+    ...['constructor', '__proto__', '_bsontype'].map((key): [string, () => RawRequest, number] => [
+      `a nested "${key}" key, which Parse would log with its value`,
+      () => raw('functions/user_getData', json({ x: JSON.parse(`{"${key}":{"a":1}}`) })),
+      400,
+    ]),
     [
       'headers over the limit',
       () => raw('login', json({}), { headers: { 'Content-Type': 'application/json', 'X-Long': 'x'.repeat(20_000) } }),

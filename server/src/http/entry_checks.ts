@@ -107,6 +107,10 @@ function textProblem(text: string): EntryRefusal | undefined {
   return isWellFormedText(text) ? undefined : refusal('loneSurrogate', 'The request holds a lone surrogate');
 }
 
+// Keys Parse refuses anywhere in a request (its keyword deny list), logging the offending entry as it goes:
+// refused here first, so nothing of the body reaches the log.
+const prohibitedKeys = new Set(['_bsontype', 'constructor', '__proto__']);
+
 // Walks the value without recursion, so a nesting of any depth costs no stack.
 function textOrNestingProblem(value: unknown): EntryRefusal | undefined {
   const pending: Array<[unknown, number]> = [[value, 0]];
@@ -120,6 +124,14 @@ function textOrNestingProblem(value: unknown): EntryRefusal | undefined {
     if (typeof current !== 'object' || current === null) continue;
     if (depth >= maxJsonDepth) return refusal('deepNesting', `The request nests deeper than ${maxJsonDepth} levels`);
     for (const [key, member] of Object.entries(current)) {
+      if (prohibitedKeys.has(key)) {
+        return refusal(
+          'prohibitedKey',
+          'The request holds a key no request may use',
+          400,
+          Parse.Error.INVALID_KEY_NAME,
+        );
+      }
       const problem = textProblem(key);
       if (problem) return problem;
       pending.push([member, depth + 1]);
