@@ -2,6 +2,7 @@ import { nativeAnimationDriver } from './animation/expo';
 import { nativeAR } from './ar/native';
 import { expoAudio } from './audio/expo';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
+import { expoFileExport } from './file_export/expo';
 import { expoFileStorage } from './files/expo';
 import { expoKeepAwake } from './keep_awake/expo';
 import { reactNativeLifecycle } from './lifecycle/react_native';
@@ -25,6 +26,7 @@ import { simulatedPermissions } from './permissions/simulated';
 import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
+import { expoSpeech } from './speech/expo';
 import { routedToaster } from './toast';
 import { ToastMessageToaster } from './toast/toast_message';
 
@@ -56,5 +58,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   animation: nativeAnimationDriver,
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
+  speech: expoSpeech,
+  fileExport: expoFileExport,
   mapStyle: () => expoMapStyle,
 });

@@ -2,6 +2,7 @@ import { browserAnimationDriver } from './animation/browser';
 import { simulatedAR } from './ar/simulated';
 import { browserAudio } from './audio/browser';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
+import { browserFileExport } from './file_export/browser';
 import { browserFileStorage } from './files/browser';
 import { expoKeepAwake } from './keep_awake/expo';
 import { reactNativeLifecycle } from './lifecycle/react_native';
@@ -25,6 +26,7 @@ import { simulatedPermissions } from './permissions/simulated';
 import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
+import { browserSpeech } from './speech/browser';
 import { routedToaster } from './toast';
 import { ToastMessageToaster } from './toast/toast_message';
 
@@ -58,5 +60,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   animation: browserAnimationDriver,
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
+  speech: () => browserSpeech(),
+  fileExport: () => browserFileExport(),
   mapStyle: () => browserMapStyle,
 });

@@ -2,6 +2,7 @@ import type { AnimationDriver } from './animation';
 import type { ARFacility } from './ar';
 import type { Audio } from './audio';
 import type { DeviceInfo, NetworkInfo } from './device';
+import type { FileExport } from './file_export';
 import type { FileStorage } from './files';
 import type { KeepAwake } from './keep_awake';
 import type { AppLifecycle } from './lifecycle';
@@ -12,6 +13,7 @@ import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
 import type { Permissions } from './permissions';
 import type { RuntimeInfo } from './runtime';
+import type { Speech } from './speech';
 import type { Toaster } from './toast';
 
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
@@ -33,4 +35,6 @@ export type PlatformServices = {
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;
   mapStyle: MapStyleSource;
+  speech: Speech;
+  fileExport: FileExport;
 };
