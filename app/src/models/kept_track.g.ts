@@ -9,8 +9,7 @@ import type { TypeAdapter } from '@/store/type_adapter';
 const layout = 1;
 
 /**
- * `KeptTrack` in the box store: layout byte, match id and dog id as text values, the dog's number and the
- * run's start as doubles, then a counted list of positions (latitude, longitude, time).
+ * `KeptTrack` in the box store: layout byte, match id and dog id as text values, the run's start as a double, then a counted list of positions (latitude, longitude, time).
  */
 export class KeptTrackAdapter implements TypeAdapter<KeptTrack> {
   readonly typeId = 3;
@@ -23,7 +22,6 @@ export class KeptTrackAdapter implements TypeAdapter<KeptTrack> {
     writer.writeByte(layout);
     writer.write(track.matchId);
     writer.write(track.dogeId);
-    writer.writeFloat64(track.nftId);
     writer.writeFloat64(track.runStartedAt);
     writer.writeUint32(track.positions.length);
     for (const position of track.positions) writePosition(writer, position);
@@ -34,9 +32,8 @@ export class KeptTrackAdapter implements TypeAdapter<KeptTrack> {
     if (found !== layout) throw new StoreError(`kept track layout ${found} is unknown`);
     const matchId = readText(reader, 'KeptTrack matchId');
     const dogeId = readText(reader, 'KeptTrack dogeId');
-    const nftId = reader.readFloat64();
     const runStartedAt = reader.readFloat64();
     const positions = readList(reader, positionBytes, () => readPosition(reader));
-    return new KeptTrack(matchId, dogeId, nftId, runStartedAt, positions);
+    return new KeptTrack(matchId, dogeId, runStartedAt, positions);
   }
 }

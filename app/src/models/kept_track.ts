@@ -6,8 +6,6 @@ export class KeptTrack {
     readonly matchId: string,
     /** the dog's record id */
     readonly dogeId: string,
-    /** the dog's number, shown as "#" and the number */
-    readonly nftId: number,
     /** ms since the epoch */
     readonly runStartedAt: number,
     readonly positions: readonly JournalPosition[],

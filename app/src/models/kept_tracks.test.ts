@@ -18,7 +18,7 @@ function run(n: number, points = 3): KeptTrack {
     longitude: -0.12 - at / 100_000,
     time: startedAt + 2000 * at,
   }));
-  return new KeptTrack(`match${n}`, `dog${n % 3}`, 7 + (n % 3), startedAt, positions);
+  return new KeptTrack(`match${n}`, `dog${n % 3}`, startedAt, positions);
 }
 
 async function open(files: FileStorage): Promise<KeptTracks> {

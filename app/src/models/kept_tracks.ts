@@ -48,8 +48,8 @@ export class KeptTracks {
     const old = this.box.get(track.matchId);
     const positions = old === undefined ? [...track.positions] : union(old.positions, track.positions);
     if (positions.length === 0 || positions.length === old?.positions.length) return;
-    const { matchId, dogeId, nftId, runStartedAt } = old ?? track;
-    await this.box.put(matchId, new KeptTrack(matchId, dogeId, nftId, runStartedAt, positions));
+    const { matchId, dogeId, runStartedAt } = old ?? track;
+    await this.box.put(matchId, new KeptTrack(matchId, dogeId, runStartedAt, positions));
     const surplus = this.box.length - keptTrackLimit;
     if (surplus <= 0) return;
     const others = this.oldestFirst().filter((kept) => kept.matchId !== matchId);
