@@ -15,7 +15,10 @@ function showHistory() {
     settle = { resolve, reject };
   });
   render(
-    <CubitProvider type={DistanceCubit} create={() => new DistanceCubit({ getHistory: () => reply })}>
+    <CubitProvider
+      type={DistanceCubit}
+      create={() => new DistanceCubit({ getHistory: () => reply }, async () => undefined)}
+    >
       <DistanceView />
     </CubitProvider>,
   );
