@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MatchDTO } from '@/models/match_model';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
@@ -25,8 +25,11 @@ export function ItemHistoryInfoWidget(props: { value: string; label: string; ico
   );
 }
 
-/** One past match: the dog, when the run started, and what it covered and earned. */
-export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO }> {
+/**
+ * One past match: the dog, when the run started, and what it covered and earned. A match whose track the
+ * phone kept opens it on a tap (`onOpen`); any other card takes no tap.
+ */
+export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO; onOpen?: () => void }> {
   readonly numberFormat: NumberFormatter = numberFormat('#.##');
   // the avatar follows the signed-in player, not the match, so every card shows the same one
   readonly avatarAsset: string = AppData.randomImageDoge(AppData.user?.name || 'h');
@@ -63,6 +66,22 @@ export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO }> {
   }
 
   override render() {
+    const card = this.renderCard();
+    const { onOpen } = this.props;
+    if (onOpen === undefined) return card;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Opens the run's track on the map"
+        onPress={onOpen}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {card}
+      </Pressable>
+    );
+  }
+
+  private renderCard() {
     return (
       <AppContainerPanel style={styles.card}>
         <View style={styles.head}>
@@ -107,6 +126,7 @@ export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO }> {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 15, marginBottom: 15 },
+  pressed: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   avatar: { width: 48, height: 48, overflow: 'hidden' },
   avatarImage: { width: 46, height: 46, transform: [{ translateX: -7 }, { translateY: 10 }, { scale: 1.4 }] },
