@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { callGame, postToGame } from '../harness/game_api.ts';
+import { type GpxPoint, readGpx } from '../harness/gpx.ts';
 import { figureAfter, logInWithToken, newPlayer, runFor, signUp, startRun, waitForPath } from '../harness/player.ts';
 import { navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
@@ -23,6 +25,8 @@ describe('a new player plays the whole game', () => {
   const tokensSent = new Set<string>();
   /** The scripts the page loaded, in order. */
   const scripts: string[] = [];
+  /** Every position the page's reports and finishes carried, by fix time. */
+  const positionsSent = new Map<number, GpxPoint>();
 
   before(async () => {
     app = await startWebApp({ exportEnv: { PAWMILE_SIMULATION: 'park_loop' } });
@@ -31,8 +35,14 @@ describe('a new player plays the whole game', () => {
     await page.clock.install();
     page.on('request', (request) => {
       if (request.method() !== 'POST' || !request.url().startsWith(app.game?.url ?? '-')) return;
-      const token: unknown = Reflect.get(JSON.parse(request.postData() ?? '{}') as object, '_SessionToken');
-      if (typeof token === 'string') tokensSent.add(token);
+      const body = JSON.parse(request.postData() ?? '{}') as {
+        _SessionToken?: unknown;
+        data?: { positions?: GpxPoint[] };
+      };
+      if (typeof body._SessionToken === 'string') tokensSent.add(body._SessionToken);
+      if (/\/functions\/move_(running|finish)$/.test(request.url())) {
+        for (const position of body.data?.positions ?? []) positionsSent.set(position.time, position);
+      }
     });
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
@@ -231,6 +241,36 @@ describe('a new player plays the whole game', () => {
     assert.equal(rewardSeen.gQVZ, amountText(match.reward?.gqvz ?? 0));
     await page.getByText(/^(Today at |Yesterday at |\d\d\/\d\d\/\d{4} - )\d\d:\d\d [AP]M$/).waitFor();
     await app.screenshot(page, 'journey-13-history');
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+    await waitForPath(page, '/account');
+  });
+
+  test("the history card opens the run's kept track on the map; Export GPX downloads it", async () => {
+    await page.getByRole('button', { name: /^Total Distance / }).click();
+    await waitForPath(page, '/distance');
+    const card = page.getByRole('button').filter({ hasText: 'Earn gQVZ' });
+    await card.click();
+    const dialog = page.getByTestId('dialog');
+    const line = await dialog.getByTestId('polyline-poly').getAttribute('d');
+    assert.ok((line?.split('L').length ?? 0) > 20, 'a line through the kept positions');
+    await app.screenshot(page, 'journey-13-history-map');
+    const downloaded = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Export GPX', exact: true }).click();
+    const download = await downloaded;
+    assert.match(download.suggestedFilename(), /^pawmile-\d{4}-\d\d-\d\d-\d{4}-dog-\d+\.gpx$/);
+    const gpx = readGpx(await readFile(await download.path(), 'utf8'));
+    assert.equal(gpx.version, '1.1');
+    assert.equal(gpx.segments, 1);
+    // every position the run counted, and it alone: what the reports and the finish carried
+    const sent = [...positionsSent.values()].sort((a, b) => a.time - b.time);
+    assert.ok(sent.length > 30, `${sent.length} positions sent`);
+    assert.deepEqual(
+      gpx.points,
+      sent.map(({ latitude, longitude, time }) => ({ latitude, longitude, time: Math.trunc(time) })),
+    );
+    assert.ok(gpx.startedAt <= sent[0].time);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
     await waitForPath(page, '/account');
   });

@@ -11,6 +11,7 @@ import { AppData } from '@/utils/app_data';
 import { clock } from '@/utils/clock';
 import { debugLog } from '@/utils/debug_log';
 import { type RunJournalLink, RunJournalWriter } from '../journal/run_journal_link';
+import { TrackKeepingLink } from '../journal/track_keeping_link';
 import { geodesicDistanceMeters } from './geodesic_distance';
 import { LocationSampleList } from './location_sample_list';
 import { MovementEvidence } from './movement_evidence';
@@ -92,8 +93,8 @@ export class RuningCubit extends Cubit<RunningState> {
     private readonly chosenDog: () => NFTItemModel | undefined = () => AppData.currentNFT,
     private readonly matchIds: MatchIdStore = AppData.singleton,
     private readonly toast: (message: string) => void = showAppToast,
-    /** keeps the open run on disk, so a killed app can finish or resume it */
-    private readonly journal: RunJournalLink = new RunJournalWriter(),
+    /** keeps the open run on disk, so a killed app can finish or resume it, and a finished one's track */
+    private readonly journal: RunJournalLink = new TrackKeepingLink(new RunJournalWriter()),
   ) {
     super(RunningState.initial());
     const now = clock.millis();
