@@ -1,6 +1,8 @@
 import type { AppSettings } from '@/models/app_settings';
+import { platform } from '@/platform';
 import type { Speech } from '@/platform/speech';
 import { Cubit } from '@/state/cubit';
+import { AppData } from '@/utils/app_data';
 import { debugLog } from '@/utils/debug_log';
 import { earningAgainCue, notEarningCue, notEarningReason, reportCue } from './cue_texts';
 
@@ -43,8 +45,8 @@ export class SpokenCuesCubit extends Cubit<SpokenCuesState> {
   private chosen = false;
 
   constructor(
-    private readonly speech: Speech,
-    private readonly settings: Promise<AppSettings | undefined>,
+    private readonly speech: Speech = platform.speech,
+    private readonly settings: Promise<AppSettings | undefined> = AppData.singleton.settingsOpened,
     private readonly clock: CueClock = systemClock,
   ) {
     super(new SpokenCuesState(speech.onByDefault));
