@@ -3,6 +3,8 @@
 export const earningLineText = 'Earning';
 const notEarningPrefix = 'Not earning: ';
 export const earningAgainCue = 'Earning again.';
+/** The line of a run the runner paused or stopped himself: no cue tells him what he did. */
+export const stoppedLineText = 'Not earning: stopped';
 
 /** The reason of a "Not earning: …" line; undefined when the line says anything else. */
 export function notEarningReason(line: string): string | undefined {

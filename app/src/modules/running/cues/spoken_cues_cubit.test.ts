@@ -79,11 +79,23 @@ describe('the cues of the earning line', () => {
         [0, 'Not earning: no GPS signal'],
         [12, 'Not earning: phone not moving'],
         [15, 'Not earning: no GPS signal'],
-        [20, 'Not earning: stopped'],
+        [20, 'Not earning: too fast for this dog'],
         [45, 'Earning'],
       ],
       60,
-      ['10: Not earning, no GPS signal.', '30: Not earning, stopped.', '45: Earning again.'],
+      ['10: Not earning, no GPS signal.', '30: Not earning, too fast for this dog.', '45: Earning again.'],
+    ],
+    [
+      "a pause is the runner's own doing: not said, and it ends the stretch without an earning-again",
+      [
+        [0, 'Not earning: GPS jump'],
+        [12, 'Not earning: stopped'],
+        [40, 'Earning'],
+        [50, 'Not earning: stopped'],
+        [55, 'Not earning: no GPS signal'],
+      ],
+      70,
+      ['10: Not earning, GPS jump.', '65: Not earning, no GPS signal.'],
     ],
   ])('%s', (_, timeline, until, heard) => {
     expect(play(timeline, until)).toEqual(heard);

@@ -4,7 +4,7 @@ import type { Speech } from '@/platform/speech';
 import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
 import { debugLog } from '@/utils/debug_log';
-import { earningAgainCue, notEarningCue, notEarningReason, reportCue } from './cue_texts';
+import { earningAgainCue, notEarningCue, notEarningReason, reportCue, stoppedLineText } from './cue_texts';
 
 /** How long a "Not earning: …" line holds before the runner is told. */
 export const notEarningCueDelayMs = 10_000;
@@ -34,8 +34,8 @@ type NotEarning = {
 };
 
 /**
- * The running screen's spoken cues: a report's figures, a run that has not earned for a while, and the
- * moment it earns again. Fed with each text of the earning line and each progress report; the runner's
+ * The running screen's spoken cues: a report's figures, a run that has not earned for a while (unless the
+ * runner paused it himself), and the moment it earns again. Fed with each text of the earning line and each progress report; the runner's
  * choice to hear them outlives the run.
  */
 export class SpokenCuesCubit extends Cubit<SpokenCuesState> {
@@ -75,6 +75,12 @@ export class SpokenCuesCubit extends Cubit<SpokenCuesState> {
   earningLine(text: string): void {
     if (text === this.line || this.isClosed) return;
     this.line = text;
+    if (text === stoppedLineText) {
+      // a pause ends the stretch unsaid, and the run that goes on after it starts afresh
+      this.disarm();
+      this.notEarning = undefined;
+      return;
+    }
     const reason = notEarningReason(text);
     if (reason === undefined) {
       this.earns();
