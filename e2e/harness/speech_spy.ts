@@ -7,23 +7,22 @@ declare global {
   }
 }
 
+// A script of its own rather than a function: the test's transpiler would add helpers of its own to a
+// function, which the page does not have. Headless browsers may lack the API: the spy stands in for it whole.
+const spy = `
+  window.spokenCues = [];
+  if (typeof window.SpeechSynthesisUtterance !== 'function') {
+    window.SpeechSynthesisUtterance = function (text) { this.text = text; this.lang = ''; };
+  }
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: { speak: (utterance) => void window.spokenCues.push(utterance.text), cancel: () => {} },
+  });
+`;
+
 /** From the next page load on, the page's speech synthesis notes what it is asked to say instead of saying it. */
 export async function spyOnSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const spoken: string[] = [];
-    window.spokenCues = spoken;
-    // headless browsers may lack the API: the spy stands in for it whole
-    if (typeof window.SpeechSynthesisUtterance !== 'function') {
-      Object.assign(window, {
-        SpeechSynthesisUtterance: class {
-          lang = '';
-          constructor(readonly text: string) {}
-        },
-      });
-    }
-    const synthesis = { speak: (utterance: { text: string }) => void spoken.push(utterance.text), cancel: () => {} };
-    Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-  });
+  await page.addInitScript({ content: spy });
 }
 
 /** What the page has said so far. */
