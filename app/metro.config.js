@@ -9,6 +9,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const production = process.env.PAWMILE_PRODUCTION === '1';
 process.env.EXPO_PUBLIC_PAWMILE_PRODUCTION = production ? '1' : '0';
 
+// Expo's graph optimisation and tree shaking (marked experimental): a production bundle keeps only the
+// exports something uses. They act on production bundles alone (every export), never on the development
+// server; the CLI reads them after loading this file. Either can be switched off with the value 0.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'gltf', 'txt'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:production=${production}`;

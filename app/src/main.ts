@@ -27,12 +27,9 @@ export async function startUp(): Promise<void> {
   QRScanNetwork.setHeaderSource(headerSource(platform.runtime, () => AppData.singleton.deviceId));
   // before anything is awaited: a process the system started for the location task gets its fixes at once
   platform.location.whenUnheard?.(journalUnheardFixes(() => AppData.singleton.runJournalOpened));
-  try {
-    await platform.orientation.lockPortraitUp();
-  } catch (error) {
-    // desktop browsers refuse orientation locks
-    debugLog('Portrait lock refused:', error);
-  }
+  // asked for in its turn, not waited for: a browser takes its time to refuse (desktop browsers refuse
+  // orientation locks), and nothing after it depends on the answer
+  platform.orientation.lockPortraitUp().catch((error: unknown) => debugLog('Portrait lock refused:', error));
   setStatusBarStyle('light');
   try {
     await BoxStore.singleton.init();

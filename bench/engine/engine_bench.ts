@@ -1,6 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { geodesicDistanceMeters } from '@/modules/running/cubit/geodesic_distance';
+import { geodesicMetres } from '@pawmile/rules';
 import { RuningCubit } from '@/modules/running/cubit/running_cubit';
 import type { LocationSample } from '@/platform/location';
 import { captureDebugLog } from '@/utils/debug_log';
@@ -65,7 +65,7 @@ function bareRun(count: number): number {
   for (let i = 1; i <= count; i++) {
     now += 2000;
     const fix = fixNumber(i);
-    total += geodesicDistanceMeters(last.latitude, last.longitude, fix.latitude, fix.longitude);
+    total += geodesicMetres(last.latitude, last.longitude, fix.latitude, fix.longitude);
     last = fix;
   }
   const ns = Number(process.hrtime.bigint() - started) / count;

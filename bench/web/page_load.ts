@@ -12,7 +12,10 @@ export type PageLoad = {
 };
 
 export type FirstScreen = {
-  /** Present once the first screen is drawn, while no page is still loading behind a spinner. */
+  /**
+   * Present once the first screen is drawn, while no page is still loading behind a spinner; the element
+   * must also take a tap at its centre (an input one can type in, not one under a cover such as a shell).
+   */
   readonly selector: string;
   /** A face the first screen is drawn in, as `document.fonts.check` takes it, or none. */
   readonly font?: string;
@@ -34,12 +37,19 @@ function watchFirstScreen([selector, font]: [string, string | undefined]): void 
   window.benchMarks = marks;
   const observer = new MutationObserver(() => {
     if (marks.firstScreen !== undefined) return;
-    if (document.querySelector(selector) === null || document.querySelector('[role="progressbar"]') !== null) return;
+    const element = document.querySelector(selector);
+    if (element === null || document.querySelector('[role="progressbar"]') !== null) return;
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit === null || !element.contains(hit)) return;
     marks.firstScreen = performance.now();
-    marks.scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js'));
+    // the scripts fetched and those asked for and still on their way; what a page fetches once it is idle
+    // (the later pages) is asked for after this moment and does not count
+    const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+    const asked = [...document.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).src);
+    marks.scripts = [...new Set([...fetched, ...asked].map((url) => new URL(url).pathname))].filter((path) =>
+      path.endsWith('.js'),
+    );
     marks.fontReady = font === undefined || document.fonts.check(font);
     observer.disconnect();
   });

@@ -1,6 +1,7 @@
 // The web build against a blank Expo app from the same toolchain: `npx tsx bench/web/run.ts` (about a minute).
 // Both are exported as production builds, served on loopback and loaded cold in Chromium, taking turns:
-// gzip JS fetched before the first screen shows, gzip JS of the whole export, first contentful paint.
+// gzip JS fetched before the first screen is ready (for the app: the login's e-mail field drawn by the app and
+// typeable), by chunk, gzip JS of the whole export, first contentful paint and the ready moment.
 // Then a development build against a real game server: the running screen's one-second update during a
 // simulated run (scripting per tick, from Chromium's performance trace) and the frame times of the
 // animated backdrop, of the page transitions and of the running screen.
@@ -34,7 +35,8 @@ const sites: Site[] = [
     project: appFolder,
     // a production build insists on an https game server; nothing here calls it
     env: { PAWMILE_PRODUCTION: '1', PAWMILE_BASE_URL: 'https://game.example/server' },
-    selector: '[data-testid="background-animation"]',
+    // the login form drawn by the app itself (not the page's shell) and taking a tap
+    selector: 'input[aria-label="EMAIL USER"]',
     font: '24px Oxanium_800ExtraBold',
   },
 ];
@@ -56,11 +58,19 @@ const p95 = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-type Figures = { firstScreenJs: number; totalJs: number; fcp: number; firstScreen: number; fontReady: boolean };
+type Figures = {
+  sizes: Map<string, number>;
+  firstScreenJs: number;
+  totalJs: number;
+  fcp: number;
+  firstScreen: number;
+  fontReady: boolean;
+};
 
 function figuresOf(sizes: Map<string, number>, runs: PageLoad[]): Figures {
   const firstScreenJs = runs.map((run) => sum(run.scriptsBeforeFirstScreen.map((path) => sizes.get(path) ?? 0)));
   return {
+    sizes,
     // the same scripts every time, unless a load raced a prefetch: the largest is the honest figure
     firstScreenJs: Math.max(...firstScreenJs),
     totalJs: sum(sizes.values()),
@@ -79,12 +89,14 @@ function report(blank: Figures, app: Figures, sample: PageLoad | undefined): voi
   const ms = (millis: number) => `${millis.toFixed(0)} ms`;
   console.log(`\nChromium on loopback, median of ${loads} cold loads each`);
   console.log(`${''.padEnd(18)}${'blank'.padStart(9)}${'app'.padStart(10)}${'ratio'.padStart(9)}`);
-  console.log(row('first-screen JS', blank.firstScreenJs, app.firstScreenJs, kb, '(target <= 2.2x, aim 2.0x)'));
+  console.log(row('JS before ready', blank.firstScreenJs, app.firstScreenJs, kb, '(target <= 2.0x)'));
   console.log(row('total JS', blank.totalJs, app.totalJs, kb));
   console.log(row('first paint (FCP)', blank.fcp, app.fcp, ms, '(target <= 1.5x)'));
-  console.log(row('first screen', blank.firstScreen, app.firstScreen, ms));
-  console.log(`the app's scripts before its first screen: ${sample?.scriptsBeforeFirstScreen.join(', ')}`);
-  console.log(`the app's first screen drawn in Oxanium: ${app.fontReady ? 'on every load' : 'NOT on every load'}`);
+  console.log(row('login ready', blank.firstScreen, app.firstScreen, ms, '(target <= 2.0x)'));
+  console.log("the app's scripts before the login is ready (gzip):");
+  for (const path of sample?.scriptsBeforeFirstScreen ?? [])
+    console.log(`  ${kb(app.sizes.get(path) ?? 0).padStart(9)}  ${path}`);
+  console.log(`the login drawn in Oxanium when ready: ${app.fontReady ? 'on every load' : 'NOT on every load'}`);
 }
 
 function reportRunning(figures: RunningFigures): void {
@@ -160,8 +172,9 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
   try {
     // `--running`: the running screen's figures alone, for a quicker look at them
+    // `--first-screen`: the first screen's figures alone
     if (!process.argv.includes('--running')) await measureLoads(work);
-    reportRunning(await measureRun(work));
+    if (!process.argv.includes('--first-screen')) reportRunning(await measureRun(work));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

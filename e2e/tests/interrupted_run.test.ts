@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { creditedKm } from '@pawmile/rules';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { type Fix, newFixes, stepKm } from '../../server/src/cloud/track.ts';
+import { type Fix, newFixes } from '../../server/src/cloud/track.ts';
 import { logIn, signedInPlayer, waitForPath } from '../harness/player.ts';
 import { phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
@@ -85,7 +86,7 @@ describe('a run cut short by closing the tab', () => {
     assert.ok(carried.length > 0, 'the finish carried the positions the closed tab never reported');
     // the same position sent twice (a report whose reply was lost) counts once
     const ordered = newFixes(fixes);
-    const allowedKm = ordered.slice(1).reduce((sum, fix, index) => sum + stepKm(ordered[index], fix), 0);
+    const allowedKm = creditedKm(ordered, Number.POSITIVE_INFINITY);
     const allowedMetres = Math.round(allowedKm * 1000);
     const reply = await fetch(finish.url.replace(/move_finish$/, 'move_histories'), {
       method: 'POST',

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { callGame, postToGame } from '../harness/game_api.ts';
 import { type GpxPoint, readGpx } from '../harness/gpx.ts';
 import { figureAfter, logInWithToken, newPlayer, runFor, signUp, startRun, waitForPath } from '../harness/player.ts';
-import { navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
+import { currentPath, navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // One new player's whole game, from sign-up to LOGOUT, against a real game server on a fresh database, the
 // replayed park loop standing in for the phone's sensors. Playwright's clock moves the page's time during
@@ -23,10 +23,10 @@ describe('a new player plays the whole game', () => {
   const rewardSeen: Record<string, string> = {};
   /** Every session token the page sent to the game server. */
   const tokensSent = new Set<string>();
-  /** The scripts the page loaded, in order. */
-  const scripts: string[] = [];
-  /** Every position the page's reports and finishes carried, by fix time. */
-  const positionsSent = new Map<number, GpxPoint>();
+  /** The scripts the page asked for before its login form was drawn. */
+  let firstScripts: string[] = [];
+  /** Every call the page made to the game server, in order, with the session token it carried. */
+  const requestsSent: Array<{ path: string; token: unknown; body: Record<string, unknown> }> = [];
 
   before(async () => {
     app = await startWebApp({ exportEnv: { PAWMILE_SIMULATION: 'park_loop' } });
@@ -35,26 +35,30 @@ describe('a new player plays the whole game', () => {
     await page.clock.install();
     page.on('request', (request) => {
       if (request.method() !== 'POST' || !request.url().startsWith(app.game?.url ?? '-')) return;
-      const body = JSON.parse(request.postData() ?? '{}') as {
-        _SessionToken?: unknown;
-        data?: { positions?: GpxPoint[] };
-      };
-      if (typeof body._SessionToken === 'string') tokensSent.add(body._SessionToken);
-      if (/\/functions\/move_(running|finish)$/.test(request.url())) {
-        for (const position of body.data?.positions ?? []) positionsSent.set(position.time, position);
-      }
+      const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+      const token: unknown = body._SessionToken;
+      if (typeof token === 'string') tokensSent.add(token);
+      requestsSent.push({ path: new URL(request.url()).pathname.replace(/^.*\/server\//, ''), token, body });
     });
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+    // notes when the login form is first drawn, and the scripts the page had asked for by then
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('input[aria-label="EMAIL USER"]') === null) return;
+        observer.disconnect();
+        const scripts = performance.getEntriesByType('resource').map((entry) => entry.name);
+        const asked = [...document.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).src);
+        Reflect.set(window, 'scriptsBeforeLogin', [...new Set([...scripts, ...asked])]);
+      });
+      observer.observe(document, { subtree: true, childList: true });
     });
     await page.goto(app.site.url);
-    await page.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
+    await page.getByLabel('EMAIL USER', { exact: true }).waitFor({ timeout: 20_000 });
+    const asked = await page.evaluate(() => Reflect.get(window, 'scriptsBeforeLogin') as string[]);
+    firstScripts = asked.filter((url) => new URL(url).pathname.endsWith('.js'));
   });
   after(() => app?.close());
 
   test('the first screen loads none of the later pages', async () => {
-    // what the first screen loaded so far
-    const firstScripts = [...scripts];
     const laterPages = ['Leaderboard', 'You are out of stamina, please take a rest', 'Change Your Breathing'];
     assert.ok(firstScripts.length > 0);
     for (const script of firstScripts) {
@@ -96,6 +100,8 @@ describe('a new player plays the whole game', () => {
     await page.getByRole('tab', { name: 'NFT Doge', exact: true }).click();
     const card = page.getByRole('button', { name: number, exact: true });
     await card.waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'INVENTORY', exact: true }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab', { name: 'ITEM', exact: true }).getAttribute('aria-selected'), 'false');
     assert.equal(await card.count(), 1);
     await app.screenshot(page, 'journey-04-nft-grid');
     await card.click();
@@ -215,6 +221,11 @@ describe('a new player plays the whole game', () => {
   test('the account shows the total distance the server credited for the run', async () => {
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await waitForPath(page, '/account');
+    // browser back returns to the page below, forward to where the player was
+    await page.goBack();
+    await waitForPath(page, '/');
+    await page.goForward();
+    await waitForPath(page, '/account');
     assert.deepEqual([...tokensSent], [sessionToken], 'the page holds the session its login opened');
     const result = (await callGame(gameUrl(app), 'user_getData', sessionToken)) as { userData: { distance: number } };
     const metres = result.userData.distance;
@@ -261,7 +272,13 @@ describe('a new player plays the whole game', () => {
     const gpx = readGpx(await readFile(await download.path(), 'utf8'));
     assert.equal(gpx.version, '1.1');
     assert.equal(gpx.segments, 1);
-    // every position the run counted, and it alone: what the reports and the finish carried
+    // every position the run counted, and it alone: what the reports and the finish carried, once each
+    const positionsSent = new Map<number, GpxPoint>();
+    for (const { path, body } of requestsSent) {
+      if (!/^functions\/move_(running|finish)$/.test(path)) continue;
+      const data = body.data as { positions?: GpxPoint[] } | undefined;
+      for (const position of data?.positions ?? []) positionsSent.set(position.time, position);
+    }
     const sent = [...positionsSent.values()].sort((a, b) => a.time - b.time);
     assert.ok(sent.length > 30, `${sent.length} positions sent`);
     assert.deepEqual(
@@ -296,6 +313,28 @@ describe('a new player plays the whole game', () => {
     await waitForPath(page, '/account');
   });
 
+  test('a double tap on a help icon opens one dialog, and it stays; browser back closes it, not the page', async () => {
+    await navigateTo(page, '/spending');
+    const dialog = page.getByTestId('dialog');
+    await page.getByRole('button', { name: 'About Spending Account', exact: true }).dblclick();
+    await page.waitForTimeout(600);
+    assert.equal(await dialog.count(), 1, 'one dialog, still open');
+    await dialog.getByText('Ingame token', { exact: true }).waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await currentPath(page), '/spending', 'the page under the dialog stays');
+    await page.goForward();
+    await page.waitForTimeout(600);
+    assert.equal(await dialog.count(), 0, 'forward does not open it again');
+    assert.equal(await currentPath(page), '/spending');
+    // a dialog closed in the app leaves no step behind: one back closes the page
+    await page.getByRole('button', { name: 'About Ingame token:', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForPath(page, '/account');
+  });
+
   let logoutReply: { status: number; code: unknown } | undefined;
 
   test('LOGOUT returns to the login page', async () => {
@@ -314,6 +353,32 @@ describe('a new player plays the whole game', () => {
     };
   });
 
+  test('browser back after LOGOUT mounts no signed-in page and sends nothing with the ended session', async () => {
+    const sent = [...requestsSent];
+    await page.evaluate(() => {
+      // every signed-in page draws its balance strip or its header: none may appear, not even for a frame
+      const seen: string[] = [];
+      Object.assign(window, { signedInSeen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Account"], [aria-label="Back"]')) seen.push(location.pathname);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    for (let step = 0; step < 2; step += 1) {
+      await page.goBack();
+      await page.waitForTimeout(1000);
+      assert.equal(await currentPath(page), '/login');
+    }
+    assert.deepEqual(await page.evaluate(() => Reflect.get(window, 'signedInSeen')), []);
+    const withEndedSession = requestsSent.slice(sent.length).filter((request) => request.token === sessionToken);
+    assert.deepEqual(withEndedSession, [], 'no request carries the ended session');
+    assert.deepEqual(
+      requestsSent.slice(sent.length).map((request) => request.path),
+      [],
+      'going back sends nothing at all',
+    );
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  });
+
   test('the server refuses the old session token', async (context) => {
     assert.ok(logoutReply, 'the app asked the server to end the session');
     // Parse's answer to a path its allow-list does not open (OPERATION_FORBIDDEN)
@@ -325,6 +390,60 @@ describe('a new player plays the whole game', () => {
     const reply = await postToGame(gameUrl(app), 'functions/user_getData', {}, sessionToken);
     assert.notEqual(reply.status, 200);
     assert.equal(reply.body.code, 209, JSON.stringify(reply.body));
+  });
+
+  // the demo player has four dogs: any of them, not only the first, runs and earns
+  const demo = { email: 'demo@pawmile.app', password: 'pawmile-demo' };
+  let secondDog: { id: string; nftId: number };
+
+  test('the demo player chooses his second dog by arrow; its detail opened and closed keeps it chosen', async () => {
+    const entries = await page.evaluate(() => history.length);
+    const demoToken = await logInWithToken(page, demo);
+    // the login's replace leaves no entry behind the dashboard: back from it leaves the game
+    assert.equal(await page.evaluate(() => history.length), entries);
+    const dogs = (await callGame(gameUrl(app), 'inventory_myDogeList', demoToken)) as Array<{
+      id: string;
+      nftId: number;
+    }>;
+    assert.ok(dogs.length >= 2, `the demo player has ${dogs.length} dogs`);
+    secondDog = dogs[1];
+    const card = page.getByRole('button', { name: `Dog #${secondDog.nftId}`, exact: true });
+    await page.getByRole('button', { name: `Dog #${dogs[0].nftId}`, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Next dog', exact: true }).click();
+    // the arrow slides the next card in over 400 ms
+    await page.waitForTimeout(700);
+    assert.ok(await card.isVisible(), 'the second card is in view');
+    await card.click();
+    await waitForPath(page, '/detail');
+    await page.getByText(`#${secondDog.nftId}`, { exact: true }).locator('visible=true').first().waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+    await waitForPath(page, '/');
+    assert.ok(await card.isVisible(), 'back on the dashboard, the second dog is still in view');
+    assert.equal(
+      await page.getByRole('button', { name: 'Previous dog', exact: true }).getAttribute('aria-disabled'),
+      null,
+    );
+    await app.screenshot(page, 'journey-16-second-dog');
+  });
+
+  test('a run with the second dog: every match call carries it, the first report is paid, the reward comes', async () => {
+    const from = requestsSent.length;
+    const report = page.waitForResponse((response) => response.url().endsWith('/functions/move_running'));
+    await startRun(page);
+    await runFor(page, 61_000);
+    assert.equal((await report).status(), 200, 'the first report is answered');
+    await runFor(page, 5000);
+    const finished = page.waitForResponse((response) => response.url().endsWith('/functions/move_finish'));
+    await page.getByRole('button', { name: 'STOP', exact: true }).click();
+    assert.equal((await finished).status(), 200);
+    await page.getByRole('button', { name: 'CLAIM', exact: true }).waitFor({ timeout: 10_000 });
+    await app.screenshot(page, 'journey-17-second-dog-reward');
+    const matchCalls = requestsSent.slice(from).filter((request) => /^functions\/move_/.test(request.path));
+    assert.deepEqual(
+      [...new Set(matchCalls.map((request) => request.path))],
+      ['functions/move_start', 'functions/move_running', 'functions/move_finish'],
+    );
+    for (const call of matchCalls) assert.equal(call.body.dogeId, secondDog.id, `${call.path} names the second dog`);
   });
 });
 

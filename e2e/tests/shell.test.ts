@@ -61,6 +61,38 @@ describe('the web shell', () => {
     await app.screenshot(page, 'login');
   });
 
+  test('once the login is idle, the pages after it are fetched ahead: their first visit waits for nothing', async () => {
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/later_pages-')),
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
+
+  test("before any script runs the page draws the login's first frame; the app's login takes its place", async () => {
+    const shell = await app.browser.newPage({ viewport: phoneViewport });
+    await shell.route('**/*.js', (route) => route.abort());
+    await shell.goto(app.site.url);
+    await shell.evaluate(() => document.fonts.ready.then(() => true));
+    await shell.waitForFunction(() => [...document.images].every((image) => image.complete));
+    assert.equal(await shell.locator('#app-shell').getByText('PAWMILE', { exact: true }).count(), 1);
+    await app.screenshot(shell, 'shell-first-frame');
+    await shell.close();
+
+    const login = await app.browser.newPage({ viewport: phoneViewport });
+    // the login's own first frame: what the page does once idle (the bubbles, the overlays) has not happened
+    await login.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await login.goto(app.site.url);
+    await login.getByRole('textbox', { name: 'EMAIL USER', exact: true }).waitFor();
+    assert.equal(await login.locator('#app-shell').count(), 0, 'the shell is gone');
+    await login.evaluate(() => document.fonts.ready.then(() => true));
+    await login.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await app.screenshot(login, 'login-first-frame');
+    await login.close();
+  });
+
   test('the login page lies over the light background', async () => {
     await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
     assert.equal(await page.getByTestId('dark-background').locator('visible=true').count(), 0);

@@ -2,7 +2,7 @@ import './log_defaults.ts';
 import type { Server } from 'node:http';
 import express from 'express';
 import { ParseServer } from 'parse-server';
-import { type Clock, systemClock } from './clock.ts';
+import { type Clock, settingsClock } from './clock.ts';
 import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
 import { listenForLogouts } from './cloud/session_revocation.ts';
@@ -68,7 +68,7 @@ export async function startGameServer(
   settings: Settings,
   databaseUri: string,
   masterKey: string,
-  clock: Clock = systemClock,
+  clock: Clock = settingsClock(settings),
 ): Promise<GameServer> {
   const app = express();
   app.disable('x-powered-by');

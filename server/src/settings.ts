@@ -27,6 +27,8 @@ export interface Settings {
   // the no-op function the benchmark compares against; off unless asked for
   benchProbe: boolean;
   logLevel: string;
+  // tests only: a file holding how many milliseconds the server's clock runs ahead of the system's
+  testClockOffsetFile: string | undefined;
 }
 
 export const defaultApplicationId = '76bNo6neWOga2BJWpgsoErlxIf6QPcEgX50k8ZjG';
@@ -104,5 +106,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: proxyList(env),
     benchProbe: env.PAWMILE_BENCH_PROBE === '1',
     logLevel: text(env, 'PAWMILE_LOG_LEVEL') ?? (production ? 'info' : 'warn'),
+    testClockOffsetFile: text(env, 'PAWMILE_TEST_CLOCK_OFFSET_FILE'),
   };
 }

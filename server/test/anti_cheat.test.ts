@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { halfScaleKmBetween, isSpeedJump } from '@pawmile/rules';
 import Parse from 'parse/node';
 import { createDoge } from '../src/cloud/dog_records.ts';
 import { baseStats, dogeClasses } from '../src/cloud/dogs.ts';
-import { geodesicMetres } from '../src/cloud/track.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 import {
   at,
@@ -181,8 +181,7 @@ function laps(route: RouteFile, count: number, startTime: number): TestFix[] {
 function runnableMetres(fixes: TestFix[]): number {
   let metres = 0;
   for (let i = 1; i < fixes.length; i += 1) {
-    const step = geodesicMetres(fixes[i - 1], fixes[i]);
-    if (step / ((fixes[i].time - fixes[i - 1].time) / 1000) <= 12.5) metres += step / 2;
+    if (!isSpeedJump(fixes[i - 1], fixes[i])) metres += halfScaleKmBetween(fixes[i - 1], fixes[i]) * 1000;
   }
   return metres;
 }

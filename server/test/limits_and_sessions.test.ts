@@ -70,6 +70,18 @@ describe('daily caps', () => {
     server.clock.advance(24 * 60 * 60_000);
     assert.equal(at(await run(), 'boneSnack'), 4);
   });
+
+  it('tell the runner, in the report that reaches them, that the rest of the day earns nothing', async () => {
+    const player = await signUp();
+    const dogeId = await firstDogeId(player);
+    const matchId = await openMatch(player, dogeId);
+    server.clock.advance(21 * 60_000);
+    // 599 steps of 2.783 m: 1,667 half-scale metres against a room of 1,500
+    const report = await result(player.call('move_running', { matchId, dogeId, data: data(walk(0, 600)) }));
+    assert.deepEqual([at(report, 'creditedMetres'), at(report, 'shortfall')], [1500, 'daily_limit']);
+    const finish = await result(player.call('move_finish', { matchId, dogeId, data: data(walk(600, 10)) }));
+    assert.deepEqual([at(finish, 'creditedMetres'), at(finish, 'shortfall')], [0, 'daily_limit']);
+  });
 });
 
 describe('sessions', () => {

@@ -1,7 +1,6 @@
 import { History } from '@/models/history';
-import type { BinaryReader } from '@/store/binary_reader';
-import type { BinaryWriter } from '@/store/binary_writer';
 import type { TypeAdapter } from '@/store/type_adapter';
+import type { ValueReader, ValueWriter } from '@/store/value_codec';
 
 /** `History` in the box store: the field count, then each field's index and value. */
 export class HistoryAdapter implements TypeAdapter<History> {
@@ -11,14 +10,14 @@ export class HistoryAdapter implements TypeAdapter<History> {
     return value instanceof History;
   }
 
-  read(reader: BinaryReader): History {
+  read(reader: ValueReader): History {
     const count = reader.readByte();
     const fields = new Map<number, unknown>();
     for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.read());
     return new History(text(fields, 0), text(fields, 1), text(fields, 2), text(fields, 3));
   }
 
-  write(writer: BinaryWriter, record: History): void {
+  write(writer: ValueWriter, record: History): void {
     writer.writeByte(4);
     writer.writeByte(0);
     writer.write(record.text0);

@@ -1,9 +1,8 @@
 import { KeptTrack } from '@/models/kept_track';
 import { positionBytes, readList, readPosition, readText, writePosition } from '@/models/record_fields';
-import type { BinaryReader } from '@/store/binary_reader';
-import type { BinaryWriter } from '@/store/binary_writer';
 import { StoreError } from '@/store/store_error';
 import type { TypeAdapter } from '@/store/type_adapter';
+import type { ValueReader, ValueWriter } from '@/store/value_codec';
 
 /** The only layout so far; a later one gets the next number and this reader keeps reading the old frames. */
 const layout = 1;
@@ -18,7 +17,7 @@ export class KeptTrackAdapter implements TypeAdapter<KeptTrack> {
     return value instanceof KeptTrack;
   }
 
-  write(writer: BinaryWriter, track: KeptTrack): void {
+  write(writer: ValueWriter, track: KeptTrack): void {
     writer.writeByte(layout);
     writer.write(track.matchId);
     writer.write(track.dogeId);
@@ -27,7 +26,7 @@ export class KeptTrackAdapter implements TypeAdapter<KeptTrack> {
     for (const position of track.positions) writePosition(writer, position);
   }
 
-  read(reader: BinaryReader): KeptTrack {
+  read(reader: ValueReader): KeptTrack {
     const found = reader.readByte();
     if (found !== layout) throw new StoreError(`kept track layout ${found} is unknown`);
     const matchId = readText(reader, 'KeptTrack matchId');

@@ -1,4 +1,5 @@
 import { JsonReader } from './json_reader';
+import { MatchCredit } from './match_credit';
 
 /** The backend's answer to a progress report: the reward so far and the player's spins. */
 export class MatchRunningDTO {
@@ -7,6 +8,8 @@ export class MatchRunningDTO {
     readonly amount: number,
     readonly totalAmount: number,
     readonly usedAmount: number,
+    /** what the backend credited of the report, when it says */
+    readonly credit?: MatchCredit,
   ) {}
 
   static fromJson(json: unknown, path = ''): MatchRunningDTO {
@@ -17,6 +20,7 @@ export class MatchRunningDTO {
       spin?.numberOr('amount', 0) ?? 0,
       spin?.numberOr('totalAmount', 0) ?? 0,
       spin?.numberOr('usedAmount', 0) ?? 0,
+      MatchCredit.fromResult(root),
     );
   }
 }

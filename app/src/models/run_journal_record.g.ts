@@ -1,9 +1,8 @@
 import { positionBytes, readList, readPosition, readText, writePosition } from '@/models/record_fields';
 import { RunJournalRecord } from '@/models/run_journal_record';
-import type { BinaryReader } from '@/store/binary_reader';
-import type { BinaryWriter } from '@/store/binary_writer';
 import { StoreError } from '@/store/store_error';
 import type { TypeAdapter } from '@/store/type_adapter';
+import type { ValueReader, ValueWriter } from '@/store/value_codec';
 
 /** The only layout so far; a later one gets the next number and this reader keeps reading the old frames. */
 const layout = 1;
@@ -21,7 +20,7 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
     return value instanceof RunJournalRecord;
   }
 
-  write(writer: BinaryWriter, record: RunJournalRecord): void {
+  write(writer: ValueWriter, record: RunJournalRecord): void {
     const { figures } = record;
     writer.writeByte(layout);
     writer.write(record.matchId);
@@ -44,7 +43,7 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
     if (end !== undefined) writePosition(writer, end);
   }
 
-  read(reader: BinaryReader): RunJournalRecord {
+  read(reader: ValueReader): RunJournalRecord {
     const found = reader.readByte();
     if (found !== layout) throw new StoreError(`run journal layout ${found} is unknown`);
     const matchId = readText(reader, 'RunJournalRecord matchId');

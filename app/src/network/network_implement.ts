@@ -23,9 +23,22 @@ export class NetworkException extends Error {
   }
 }
 
-/** What a toast says of a failed call: the server's text of a refused call ("" without one), else the error. */
+/** A call that got no reply at all: no network, the server down or unreachable, the platform's time-out. */
+export class NoConnectionException extends Error {
+  constructor(cause: unknown) {
+    super('No connection to the game server. Check your network and try again.', { cause });
+    this.name = 'NoConnectionException';
+  }
+}
+
+/**
+ * What a toast says of a failed call: the server's text of a refused call ("" without one), the player's
+ * words for a call that got no reply, else the error.
+ */
 export function errorText(error: unknown): string {
-  return error instanceof NetworkException ? (error.error ?? '') : String(error);
+  if (error instanceof NetworkException) return error.error ?? '';
+  if (error instanceof NoConnectionException) return error.message;
+  return String(error);
 }
 
 /** A reply body that is not text in its charset, or not JSON; the body itself is left out of the message. */

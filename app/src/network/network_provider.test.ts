@@ -2,7 +2,13 @@ import { DecodeError } from '@/models/json_reader';
 import { captureDebugLog } from '@/utils/debug_log';
 import type { HeaderSource } from './header_source';
 import { AppNetworkApiEndpoint, AppNetworkObject, NetworkMethod } from './network_abstract';
-import { isUnanswered, NetworkException, ReplyFormatError } from './network_implement';
+import {
+  errorText,
+  isUnanswered,
+  NetworkException,
+  NoConnectionException,
+  ReplyFormatError,
+} from './network_implement';
 import { BaseNetworkProvider } from './network_provider';
 import { QRScanNetwork } from './qr_scan_network';
 import { nodeHttpClient } from './testing/node_http_client';
@@ -271,13 +277,28 @@ describe('requests over real HTTP', () => {
     expect(said).not.toContain(canaryPassword);
   });
 
-  test('a refused connection reaches the caller as the client raised it', async () => {
+  test('a refused connection reaches the caller as no connection, in words for the player, the cause kept', async () => {
     const port = await closedPort();
     const refused = new AppNetworkObject(AppNetworkApiEndpoint.login, '{}', `http://127.0.0.1:${port}/server`);
     const failure = await provider.requestJson(refused).catch((e: unknown) => e);
-    expect(failure).not.toBeInstanceOf(NetworkException);
-    expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(failure).toBeInstanceOf(NoConnectionException);
+    expect((failure as Error).cause).toMatchObject({ code: 'ECONNREFUSED' });
     expect(isUnanswered(failure)).toBe(true);
+    expect(errorText(failure)).toBe('No connection to the game server. Check your network and try again.');
+  });
+
+  test('a reply that breaks off in its body is no connection either; a server text is shown as it came', async () => {
+    const broken = new BaseNetworkProvider({
+      headerSource: phone,
+      client: async () => ({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        arrayBuffer: () => Promise.reject(new TypeError('Failed to fetch')),
+      }),
+    });
+    const failure = await broken.requestJson(new AppNetworkObject(AppNetworkApiEndpoint.login, '{}')).catch((e) => e);
+    expect(failure).toBeInstanceOf(NoConnectionException);
+    expect(errorText(new NetworkException(400, 'Invalid username/password.'))).toBe('Invalid username/password.');
   });
 });
 
@@ -287,6 +308,7 @@ describe('isUnanswered', () => {
     ['a 503 answer', true, new NetworkException(503)],
     ['a 502 page that is not JSON', true, new ReplyFormatError(502, 'JSON text', 7)],
     ['a transport failure', true, new TypeError('Network request failed')],
+    ['no connection', true, new NoConnectionException(new TypeError('Failed to fetch'))],
     ['a 400 answer', false, new NetworkException(400, 'bad')],
     ['a 404 answer', false, new NetworkException(404)],
     ['a 200 reply that is not JSON', false, new ReplyFormatError(200, 'JSON text', 7)],

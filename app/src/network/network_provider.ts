@@ -8,11 +8,17 @@ import {
   type HttpClient,
   type HttpReply,
   NetworkException,
+  NoConnectionException,
   parseReplyJson,
 } from './network_implement';
 
 // the platform's fetch, looked up when a request is made
 const platformFetch: HttpClient = (url, init) => fetch(url, init);
+
+/** The client gave no reply (or the reply broke off): the caller learns that, not the platform's TypeError. */
+function noReply(error: unknown): never {
+  throw new NoConnectionException(error);
+}
 
 /** What a repository needs of the request layer: one request, its decoded JSON reply. */
 export interface JsonRequester {
@@ -92,7 +98,7 @@ export class BaseNetworkProvider implements JsonRequester {
   /** The decoded JSON of a success reply; a NetworkException carrying the server's error text otherwise. */
   async requestJson(request: AppNetworkObject): Promise<unknown> {
     const reply = await this.requestRaw(request);
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const bytes = new Uint8Array(await reply.arrayBuffer().catch(noReply));
     const text = decodeReplyText(bytes, reply.headers.get('content-type'), reply.status);
     const decoded = parseReplyJson(text, reply.status, bytes.length);
     if (this.successCodes.includes(reply.status)) return decoded;
@@ -102,6 +108,6 @@ export class BaseNetworkProvider implements JsonRequester {
   private send(request: AppNetworkObject, method: NetworkMethod, withBody: boolean): Promise<HttpReply> {
     const url = this.buildUrl(request).toString();
     const headers = this.buildHeader(request);
-    return this.client(url, withBody ? { method, headers, body: request.body } : { method, headers });
+    return this.client(url, withBody ? { method, headers, body: request.body } : { method, headers }).catch(noReply);
   }
 }

@@ -28,7 +28,7 @@ import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
 import { browserSpeech } from './speech/browser';
 import { routedToaster } from './toast';
-import { ToastMessageToaster } from './toast/toast_message';
+import { loadedOnFirstUse } from './toast/loaded_on_first_use';
 
 // Browsers: their own APIs, or a replayed route where the simulation setting names one.
 // Each facility is made on first use.
@@ -46,7 +46,15 @@ export const platform = madeOnFirstUse<PlatformServices>({
     (replay) => new SimulatedMotionFeed(replay),
     () => new BrowserMotionFeed(),
   ),
-  toast: () => routedToaster(new ToastMessageToaster()),
+  // the toast library comes with the first toast, once its host (mounted after the first screen) is up
+  toast: () =>
+    routedToaster(
+      loadedOnFirstUse(async () => {
+        const toasts = await import('./toast/toast_message');
+        await toasts.toastHostShown;
+        return new toasts.ToastMessageToaster();
+      }),
+    ),
   permissions: replayedOr<Permissions>(() => simulatedPermissions(), browserPermissions),
   device: browserDeviceInfo,
   networkInfo: browserNetworkInfo,

@@ -1,11 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { config } from '@/config';
 import type { DogeModelDTO } from '@/models/doge_model_dto';
+import { MatchCredit } from '@/models/match_credit';
 import { MatchDTO } from '@/models/match_dto';
 import { MatchRunningDTO } from '@/models/match_running_dto';
 import { MathRewardDTO } from '@/models/math_reward_dto';
@@ -39,10 +40,21 @@ let server: ChildProcess | undefined;
 let dataDir = '';
 let serverUrl = '';
 
+// The server's clock runs this far ahead of this process's; the test moves it, in place of waiting.
+let clockOffset = 0;
+let clockFile = '';
+const serverNow = () => Date.now() + clockOffset;
+function moveServerClock(milliseconds: number): void {
+  clockOffset += milliseconds;
+  writeFileSync(clockFile, String(clockOffset));
+}
+
 async function startGameServer(): Promise<string> {
   dataDir = mkdtempSync(path.join(tmpdir(), 'pawmile-contract-'));
   // as root the database runs as the postgres user, who must reach the folder
   chmodSync(dataDir, 0o755);
+  clockFile = path.join(dataDir, 'clock_offset');
+  writeFileSync(clockFile, '0');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
@@ -53,6 +65,7 @@ async function startGameServer(): Promise<string> {
       PAWMILE_LOG_LEVEL: 'error',
       PAWMILE_LOGIN_RATE_LIMIT: '100000',
       PAWMILE_APPLICATION_ID: config.applicationId,
+      PAWMILE_TEST_CLOCK_OFFSET_FILE: clockFile,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -126,11 +139,11 @@ const north = (index: number): MovePosition => ({
 });
 const walk = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => north(from + i));
 async function openMatch(dogeId: string): Promise<string> {
-  openedAt = Date.now();
+  openedAt = serverNow();
   return game.racingStartMatch(dogeId);
 }
 // Half-scale metres at the top of the dog's band (km/h) for the time since the match was opened.
-const boundMetres = (dog: DogeModelDTO) => Math.ceil((dog.stats.runWithDogeMaxSpeed * (Date.now() - openedAt)) / 3600);
+const boundMetres = (dog: DogeModelDTO) => Math.ceil((dog.stats.runWithDogeMaxSpeed * (serverNow() - openedAt)) / 3600);
 const data = (positions: MovePosition[]): MoveData => ({
   positions,
   distance: 42,
@@ -188,6 +201,10 @@ describe('the game server speaks the client contract', () => {
     const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 29)));
     expect(progress).toBeInstanceOf(MatchRunningDTO);
     expect([progress.amount, progress.totalAmount, progress.usedAmount]).toEqual([1, 10, 1]);
+    // sent a moment after the start: the server says it credits next to nothing of it, and why
+    expect(progress.credit).toBeInstanceOf(MatchCredit);
+    expect(progress.credit?.shortfall).toBe('real_time');
+    expect(progress.credit?.creditedMetres).toBeLessThan(1);
     // the same report again, its answer lost, plus a late fix inside the walk: counted once
     await game.moveRuning(dog.id, matchId, data([...walk(0, 29), north(30)]));
     const reward = await game.racingEndMatch(dog.id, matchId, data(walk(31, 40)));
@@ -197,7 +214,8 @@ describe('the game server speaks the client contract', () => {
     // 80 seconds of walk sent within a moment: the client's 42 km is not believed, nor more than running at the
     // top of the dog's band for the real time the match was open
     expect(match.distance).toBeLessThanOrEqual(Math.min(Math.round(40 * stepMetres), boundMetres(dog)));
-    expect(match.reward).toEqual(reward);
+    expect(reward.credit).toBeInstanceOf(MatchCredit);
+    expect(match.reward).toEqual(new MathRewardDTO(reward.gqvz, reward.boneSnack, reward.dogToy));
     expect(match.doge.id).toBe(dog.id);
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
@@ -206,11 +224,11 @@ describe('the game server speaks the client contract', () => {
     expect(finishedAgain.status).toBe(400);
   });
 
-  test('a short run paced in real time is credited in full', async () => {
+  test("a short run paced in the server's time is credited in full", async () => {
     await newPlayer();
     const [dog] = await game.getListNFTDoge();
     const matchId = await openMatch(dog.id);
-    await new Promise((resolve) => setTimeout(resolve, 10_500));
+    moveServerClock(10_500);
     const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 5)));
     expect(progress.gqvz).toBeGreaterThan(0);
     const reward = await game.racingEndMatch(dog.id, matchId, data([]));
@@ -218,7 +236,7 @@ describe('the game server speaks the client contract', () => {
     expect(match.distance).toBe(Math.round(5 * stepMetres));
     expect(reward.gqvz).toBe(progress.gqvz);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-  }, 30_000);
+  });
 
   test('the spins run out after ten reports', async () => {
     await newPlayer();

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { type DogeModelDTO, NFTDogeReponseDTO } from '@/models/doge_model_dto';
 import { DecodeError, JsonReader } from '@/models/json_reader';
+import { MatchCredit } from '@/models/match_credit';
 import { MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { UserDataDTO } from '@/models/user_data_dto';
 import { SessionData } from '@/modules/common/SessionData';
@@ -62,7 +63,7 @@ export class GameRepository {
   async racingEndMatch(dogeId: string, matchId: string, data: MoveData): Promise<MathRewardDTO> {
     const body = { matchId, ...this.session(), dogeId, data };
     const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.racingEndMatch, body)).object('result');
-    return MathRewardDTO.fromJson(result.raw('reward'), result.keyPath('reward'));
+    return MathRewardDTO.fromJson(result.raw('reward'), result.keyPath('reward'), MatchCredit.fromResult(result));
   }
 
   /** The player's matches, in the order the backend lists them. */

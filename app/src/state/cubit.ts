@@ -8,6 +8,7 @@ export type Listener<S> = (state: S) => void;
  */
 export class Cubit<S> {
   private current: S;
+  private emitted = 0;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
 
@@ -17,6 +18,11 @@ export class Cubit<S> {
 
   get state(): S {
     return this.current;
+  }
+
+  /** How many states were emitted so far: it changes with every emission, equal states included. */
+  get emissions(): number {
+    return this.emitted;
   }
 
   get isClosed(): boolean {
@@ -30,6 +36,7 @@ export class Cubit<S> {
       return;
     }
     this.current = state;
+    this.emitted += 1;
     for (const listener of [...this.listeners]) listener(state);
   }
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any state share one registry
@@ -75,16 +75,10 @@ export function useCubitLocator(): <T extends AnyCubit>(type: HolderClass<T>) =>
 export function useCubitState<S>(cubit: Cubit<S>): S;
 export function useCubitState<S, T>(cubit: Cubit<S>, select: (state: S) => T): T;
 export function useCubitState<S, T>(cubit: Cubit<S>, select?: (state: S) => T): S | T {
-  const version = useRef({ n: 0, cubit });
-  if (version.current.cubit !== cubit) version.current = { n: 0, cubit };
-  const part = useSyncExternalStore(
-    (onChange) =>
-      cubit.listen(() => {
-        version.current.n += 1;
-        onChange();
-      }),
-    () => (select ? select(cubit.state) : version.current.n),
-  );
+  // one subscription per holder; the snapshot is the holder's own, so a state emitted between the first
+  // render and the subscription is seen when React subscribes
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
+  const part = useSyncExternalStore(subscribe, () => (select ? select(cubit.state) : cubit.emissions));
   return select ? (part as T) : cubit.state;
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { captureDebugLog } from '@/utils/debug_log';
 import { Bloc } from './bloc';
@@ -73,6 +74,21 @@ function Parity({ counter, builds }: { counter: Counter; builds: { count: number
   return <Text>{useCubitState(counter, (n) => (n % 2 === 0 ? 'even' : 'odd'))}</Text>;
 }
 
+// a child's effect runs before its parent's subscription is made
+function EmitsOnMount({ counter }: { counter: Counter }) {
+  useEffect(() => counter.increment(), [counter]);
+  return null;
+}
+
+function ShownWithEarlyEmit({ counter }: { counter: Counter }) {
+  return (
+    <>
+      <Text>{`count ${useCubitState(counter)}`}</Text>
+      <EmitsOnMount counter={counter} />
+    </>
+  );
+}
+
 describe('React bindings', () => {
   test('the provider creates lazily, the view rebuilds and listens, unmount closes', () => {
     const created: Counter[] = [];
@@ -111,5 +127,16 @@ describe('React bindings', () => {
     act(() => counter.repeat());
     expect(screen.getByText('even')).toBeTruthy();
     expect(builds.count).toBe(3);
+  });
+
+  test('a state emitted before the view subscribed is shown, and one subscription serves every render', () => {
+    const counter = new Counter();
+    const listen = jest.spyOn(counter, 'listen');
+    render(<ShownWithEarlyEmit counter={counter} />);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => counter.increment());
+    act(() => counter.repeat());
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(listen).toHaveBeenCalledTimes(1);
   });
 });

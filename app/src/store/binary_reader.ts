@@ -1,14 +1,14 @@
-import { typeCodes } from './binary_writer';
 import { StoreError } from './store_error';
-import { reservedTypeCodes, type TypeRegistry } from './type_adapter';
+import type { TypeRegistry } from './type_adapter';
 import { decodeUtf8 } from './utf8';
+import { reservedTypeCodes, typeCodes, type ValueReader } from './value_codec';
 
 // Records hold texts, at most a record or two deep; deeper nesting only comes from damaged or crafted bytes,
 // which must fail as a StoreError before the stack runs out.
 const deepestNesting = 64;
 
 /** Reads values from `bytes[start, end)`; running past the end is a StoreError, never a wrong value. */
-export class BinaryReader {
+export class BinaryReader implements ValueReader {
   private offset: number;
   private depth = 0;
   private readonly view: DataView;

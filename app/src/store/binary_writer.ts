@@ -1,9 +1,8 @@
 import { crc32 } from './crc32';
 import { StoreError } from './store_error';
-import { reservedTypeCodes, type TypeRegistry } from './type_adapter';
+import type { TypeRegistry } from './type_adapter';
 import { maxUtf8Bytes, writeUtf8 } from './utf8';
-
-export const typeCodes = { missing: 0, text: 4 } as const;
+import { reservedTypeCodes, typeCodes, type ValueWriter } from './value_codec';
 
 // Frames are written one after another, each copied out by `toBytes`: they share one scratch buffer, as an
 // array buffer costs far more to allocate than a frame's bytes cost to write.
@@ -15,7 +14,7 @@ const spentBytes = new Uint8Array(0);
 const spent: Scratch = { buffer: spentBytes, view: new DataView(spentBytes.buffer) };
 
 /** Bytes of one frame, growing as they are written; numbers are little-endian. */
-export class BinaryWriter {
+export class BinaryWriter implements ValueWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private length = 0;

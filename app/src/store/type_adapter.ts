@@ -1,18 +1,13 @@
-import type { BinaryReader } from './binary_reader';
-import type { BinaryWriter } from './binary_writer';
 import { StoreError } from './store_error';
-
-/** Type codes the store keeps for itself; an adapter's type id is stored after them. */
-export const reservedTypeCodes = 32;
-export const maxTypeId = 223;
+import { maxTypeId, type ValueReader, type ValueWriter } from './value_codec';
 
 /** Reads and writes the values of one record type, after the type code the store writes. */
 export interface TypeAdapter<T> {
   readonly typeId: number;
   /** Whether `value` is of the adapter's type. */
   handles(value: unknown): value is T;
-  write(writer: BinaryWriter, value: T): void;
-  read(reader: BinaryReader): T;
+  write(writer: ValueWriter, value: T): void;
+  read(reader: ValueReader): T;
 }
 
 export class TypeRegistry {

@@ -81,6 +81,8 @@ export class AppData {
   private _audioCache: AudioCache | undefined;
   /** The match open on the backend; every progress and finish report names it. */
   matchId = '';
+  /** The dog the open match is run with, fixed when it opened: the dog in view may change meanwhile. */
+  matchDog: NFTItemModel | undefined;
   /** Absent until `init` has read it: requests sent before carry an empty device id. */
   deviceId: string | undefined;
   /** Open once `init` has opened it; nothing reads or writes it yet. */

@@ -36,13 +36,19 @@ export interface Credit {
   tallies: { capDay: string; gqvzTodayUnits: number; boneSnackToday: number; metresToday: number };
 }
 
+// Half-scale metres the player may still be credited today.
+export function metresRoomToday(user: Stored, now: number): number {
+  const used = str(user, 'capDay') === utcDay(now) ? num(user, 'metresToday') : 0;
+  return Math.max(0, caps.metres - used);
+}
+
 // The share of a match's reward that fits under the player's caps today. A match that is credited no
 // distance earns nothing at all.
 export function creditUnderCaps(user: Stored, earned: MatchReward, metresEarned: number, now: number): Credit {
   const day = utcDay(now);
   const today = (key: string) => (str(user, 'capDay') === day ? num(user, key) : 0);
   const room = (cap: number, used: number) => Math.max(0, cap - used);
-  const metres = Math.min(metresEarned, room(caps.metres, today('metresToday')));
+  const metres = Math.min(metresEarned, metresRoomToday(user, now));
   const qvzUnits =
     metres > 0 ? Math.min(toQvzUnits(earned.gqvz), room(toQvzUnits(caps.gqvz), today('gqvzTodayUnits'))) : 0;
   const boneSnack = metres > 0 ? Math.min(earned.boneSnack, room(caps.boneSnack, today('boneSnackToday'))) : 0;

@@ -1,3 +1,4 @@
+import { creditOf, type TrackCredit } from '@pawmile/rules';
 import Parse from 'parse/node';
 import { master } from './access.ts';
 import { slowestBandTop } from './dogs.ts';
@@ -5,7 +6,7 @@ import { insertTrackPart, type MatchFigures } from './match_store.ts';
 import { appendPacked, fixOf, num, packFixes, type Stored, str, unpackFixes } from './records.ts';
 import { runReward } from './rewards.ts';
 import { gameClasses } from './schema.ts';
-import { creditedKm, type Fix, mergeByTime, newFixes, windowTail, withinSpan } from './track.ts';
+import { type Fix, mergeByTime, newFixes, windowTail, withinSpan } from './track.ts';
 
 // Fix times of one match may spread over the real time it has been open plus this much: a fix taken just
 // before the start reached the server, the report's travel, a phone clock that drifts a little during a run.
@@ -39,6 +40,8 @@ export interface Merged {
   // packed fixes to move into a track part of their own before the match is written ('' for none)
   part: string;
   figures: MatchFigures;
+  // what the credit rules made of the steps to the new fixes
+  judged: TrackCredit;
 }
 
 // How many fixes the match's recent track holds; counted once for a match stored without the figure.
@@ -64,17 +67,28 @@ export async function mergeFixes(
   let fresh: Fix[];
   let distanceKm: number;
   let track: Fix[];
+  let judged: TrackCredit;
   if (!last || incoming.every((fix) => fix.time > last.time)) {
     fresh = withinSpan(newFixes(incoming), known, spanMs);
     const window = unpackFixes(match.get('windowTrack'));
     const context = window.length > 0 ? window : last ? [last] : [];
     track = [...context, ...fresh];
-    distanceKm = num(match, 'distanceKm') + creditedKm(track, top, Math.max(1, context.length));
+    judged = creditOf(track, top, Math.max(1, context.length));
+    distanceKm = num(match, 'distanceKm') + judged.creditedKm;
   } else {
     const stored = await storedTrack(matchId, match);
     fresh = withinSpan(newFixes(incoming, new Set(stored.map((fix) => fix.time))), known, spanMs);
     track = mergeByTime(stored, fresh);
-    distanceKm = creditedKm(track, top);
+    // a late fix changes the steps around it: the call is what the whole track gains by it
+    const before = creditOf(stored, top);
+    const after = creditOf(track, top);
+    judged = {
+      sentKm: after.sentKm - before.sentKm,
+      creditedKm: after.creditedKm - before.creditedKm,
+      jumpKm: after.jumpKm - before.jumpKm,
+      tooFastKm: after.tooFastKm - before.tooFastKm,
+    };
+    distanceKm = after.creditedKm;
   }
   const firstFixTime = Math.min(known?.first ?? Number.POSITIVE_INFINITY, fresh[0]?.time ?? Number.POSITIVE_INFINITY);
   // appended as text: a report neither reads back nor prints again the fixes the match already holds
@@ -92,6 +106,7 @@ export async function mergeFixes(
       recentFixes: moving ? 0 : recentFixes,
       windowTrack: packFixes(windowTail(track)),
     },
+    judged,
   };
 }
 

@@ -1,9 +1,10 @@
 import Parse from 'parse/node';
 import { master, privateAcl } from './access.ts';
-import { creditUnderCaps, qvzUnitsOf } from './daily_caps.ts';
+import { type CallCredit, callCredit, capRoomKm } from './call_credit.ts';
+import { creditUnderCaps, metresRoomToday, qvzUnitsOf } from './daily_caps.ts';
 import { ownedDoge } from './dog_records.ts';
 import { notFound, refused } from './errors.ts';
-import { keepFixes, mergeFixes, timeBoundKm } from './fix_merge.ts';
+import { keepFixes, type Merged, mergeFixes, timeBoundKm } from './fix_merge.ts';
 import { forgetMatch, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
 import type { RunData } from './params.ts';
 import type { Row } from './parse_database.ts';
@@ -79,7 +80,7 @@ async function closeMatch(
   matchId: string,
   now: number,
   positions: readonly Fix[] = [],
-): Promise<MatchReward | undefined> {
+): Promise<{ reward: MatchReward; call: CallCredit } | undefined> {
   for (let attempt = 1; ; attempt += 1) {
     const row = await readMatch(matchId, true);
     const match = rowView(row);
@@ -105,10 +106,31 @@ async function closeMatch(
       await changeRow(gameClasses.match, matchId, () => ({ fields: paid, result: undefined }));
       const dogeId = pointerOf(row, 'doge');
       if (dogeId) await creditDoge(dogeId, credit.reward, credit.metres);
-      return credit.reward;
+      return { reward: credit.reward, call: creditOfCall(match, merged, now, credit.metres / 1000) };
     }
     if (attempt === 5) throw refused('The match is busy, please finish again');
   }
+}
+
+const nothingJudged = { sentKm: 0, creditedKm: 0, jumpKm: 0, tooFastKm: 0 };
+
+// What the call earned: the match before it, what merging its positions made of it, and what the match pays
+// after it (by default the distance bounded by real time and the room the day had when the match opened).
+function creditOfCall(match: Stored, merged: Merged | undefined, now: number, paidAfterKm?: number): CallCredit {
+  const distanceBeforeKm = num(match, 'distanceKm');
+  const distanceAfterKm = merged?.figures.distanceKm ?? distanceBeforeKm;
+  const boundBeforeKm = timeBoundKm(match, distanceBeforeKm, now);
+  const boundAfterKm = timeBoundKm(match, distanceAfterKm, now);
+  const room = capRoomKm(match);
+  return callCredit({
+    judged: merged?.judged ?? nothingJudged,
+    distanceBeforeKm,
+    distanceAfterKm,
+    boundBeforeKm,
+    boundAfterKm,
+    paidBeforeKm: Math.min(boundBeforeKm, room),
+    paidAfterKm: paidAfterKm ?? Math.min(boundAfterKm, room),
+  });
 }
 
 async function runningMatches(userId: string): Promise<Parse.Object[]> {
@@ -146,6 +168,7 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
       spinDay: utcDay(now),
       spinUsed: spin.usedAmount,
       spinTotal: spin.totalAmount,
+      capRoomMetres: metresRoomToday(rowView(user), now),
     });
     match.setACL(privateAcl());
     await match.save(null, master);
@@ -175,7 +198,7 @@ export async function reportProgress(userId: string, matchId: string, dogeId: st
     await keepFixes(matchId, merged.part);
     const reports = num(match, 'reports') + 1;
     if (await updateMatchIfUnchanged(matchId, row, { ...figures, ...merged.figures, reports })) {
-      return { reward: { gqvz: merged.figures.gqvz }, spin };
+      return { reward: { gqvz: merged.figures.gqvz }, spin, ...creditOfCall(match, merged, now) };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');
   }
@@ -183,7 +206,7 @@ export async function reportProgress(userId: string, matchId: string, dogeId: st
 
 export async function finishMatch(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
   ownedRow(await readMatch(matchId, true), userId, dogeId);
-  const reward = await closeMatch(matchId, now, data.positions);
-  if (!reward) throw refused('The match is already finished');
-  return { reward };
+  const closed = await closeMatch(matchId, now, data.positions);
+  if (!closed) throw refused('The match is already finished');
+  return { reward: closed.reward, ...closed.call };
 }

@@ -87,6 +87,7 @@ export const schemaDefinitions = [
       spinDay: string,
       spinUsed: number,
       spinTotal: number,
+      capRoomMetres: number,
       reward: object,
     },
     classLevelPermissions: closed,

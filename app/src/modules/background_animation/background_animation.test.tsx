@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { firstScreenDrawn } from '@/modules/app/view/after_first_screen';
 import { BackgroundAnimation } from './background_animation';
 import { bubbleCount, makeBubbles, nextDrift } from './bubbles';
 
@@ -40,6 +41,8 @@ describe('BackgroundAnimation', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const view = render(<BackgroundAnimation appBackground={status} />);
     random.mockRestore();
+    // the bubbles come once the first screen is drawn and idle
+    firstScreenDrawn();
     await act(async () => {
       jest.advanceTimersByTime(2500);
     });

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
+import type { AppBackgroundStatus } from '@/modules/app/bloc/app_background_status';
 import { argb } from '@/modules/app/theme';
+import { useAfterFirstScreen } from '@/modules/app/view/after_first_screen';
 import { platform } from '@/platform';
 import { AnimatedBubble } from './animated_bubble';
 import { type BubbleSpec, makeBubbles } from './bubbles';
@@ -43,19 +44,23 @@ export function BackgroundAnimation(props: { appBackground: AppBackgroundStatus 
     specs: makeBubbles(width, height, () => Math.random),
     screenHeight: height,
   }));
-  const bubbleAnimation = useBubbleController(enabled);
+  // the first screen's first frame goes without them
+  const bubblesShown = useAfterFirstScreen();
+  const bubbleAnimation = useBubbleController(enabled && bubblesShown);
   return (
     <View testID="background-animation" pointerEvents="none" style={styles.page}>
       <LinearGradient colors={gradient} style={{ width, height }} />
       <LineRow picture="assets/images/fm_line_top.png" style={styles.topRow} />
       <LineRow picture="assets/images/fm_line_bottom.png" style={[styles.row, { top: 0.6 * height }]} />
       {props.appBackground === 'dark' && <DarkBackground />}
-      <DriftLayer screenHeight={bubbles.screenHeight} enabled={enabled}>
-        {bubbles.specs.map((bubble, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the bubbles are made once and never reordered
-          <AnimatedBubble key={index} animation={bubbleAnimation} {...bubble} />
-        ))}
-      </DriftLayer>
+      {bubblesShown && (
+        <DriftLayer screenHeight={bubbles.screenHeight} enabled={enabled}>
+          {bubbles.specs.map((bubble, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the bubbles are made once and never reordered
+            <AnimatedBubble key={index} animation={bubbleAnimation} {...bubble} />
+          ))}
+        </DriftLayer>
+      )}
     </View>
   );
 }

@@ -1,9 +1,5 @@
 import type { UserDataDTO } from '@/models/user_data_dto';
 import type { Wallet } from '@/models/wallet';
-import type { AppBloc } from '@/modules/app/bloc/app_bloc';
-
-/** Finds the app-wide AppBloc from the caller's place in the tree, when it is needed (useCubitLocator gives one). */
-export type AppBlocLocator = (type: typeof AppBloc) => AppBloc;
 
 /**
  * What the balance refresh is handed: the backend's user-data call, and the place its balances go as an

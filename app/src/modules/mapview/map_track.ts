@@ -1,5 +1,6 @@
 import type { MapCentre } from '@/config';
 import { DesignColors } from '@/modules/app/theme';
+import type { MapStyleElement } from '@/platform/map_style';
 import { DateHelpers } from '@/utils/commons';
 import { formatClockTime, formatDateAndTime } from '@/utils/formats';
 
@@ -21,6 +22,18 @@ export type MapTrack = {
   readonly polylines: ReadonlyMap<string, TrackLine>;
   readonly bounds?: LatLngBounds;
 };
+
+/** What a map lets the player do, and the style it is drawn in. */
+export type MapSettings = {
+  /** zooming by gestures */
+  readonly zoomEnabled: boolean;
+  readonly showsMyLocationButton: boolean;
+  /** the style rules to draw with; by default the app's own style */
+  readonly mapStyle?: MapStyleElement[];
+};
+
+/** The run map: the whole track at once, no zooming, no my-location button. */
+export const runMapSettings: MapSettings = { zoomEnabled: false, showsMyLocationButton: false };
 
 export const trackLineId = 'poly';
 export const trackLineColor = DesignColors.primaryLight;

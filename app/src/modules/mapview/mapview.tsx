@@ -17,15 +17,15 @@ export interface MapViewProps {
   timeText: string;
   startDate?: Date;
   kilometerText: string;
-  /** the dog of the run; the chosen dog (or the demo dog) when not given */
+  /** the run's dog; by default the one chosen for running */
   nft?: NFTItemModel;
 }
 
 /** The run map: the dog and the start time above the track on a map, the distance and time beside it. */
 export function MapView(props: MapViewProps) {
   const { width } = useWindowDimensions();
-  const given = props.nft;
-  const nft = useMemo(() => given ?? AppData.currentNFT ?? NFTItemModel.demoItem(), [given]);
+  const chosen = props.nft;
+  const nft = useMemo(() => chosen ?? AppData.currentNFT ?? NFTItemModel.demoItem(), [chosen]);
   const track = useMemo(() => createPoligon(props.locations, config.mapCentre), [props.locations]);
   const startTime = startTimeText(props.startDate ?? clock.now());
   return (

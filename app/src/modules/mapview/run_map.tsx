@@ -4,7 +4,7 @@ import NativeMap, { Polyline } from 'react-native-maps';
 import { platform } from '@/platform';
 import type { MapStyleElement } from '@/platform/map_style';
 import { debugLog } from '@/utils/debug_log';
-import { fitPadding, type LatLngBounds, type MapTrack, mapZoom } from './map_track';
+import { fitPadding, type LatLngBounds, type MapSettings, type MapTrack, mapZoom, runMapSettings } from './map_track';
 
 /** What the map ready callback gets: the one camera move the run map makes. */
 export type MapController = Pick<NativeMap, 'fitToCoordinates'>;
@@ -36,10 +36,12 @@ function useMapStyle(): MapStyleElement[] | undefined {
 }
 
 /** The phone's map (Google's on Android, Apple's on iOS, where the style does not apply) with the run's line. */
-export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle> }) {
+export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle>; settings?: MapSettings }) {
   const { track } = props;
+  const settings = props.settings ?? runMapSettings;
   const map = useRef<NativeMap>(null);
-  const customMapStyle = useMapStyle();
+  const appStyle = useMapStyle();
+  const customMapStyle = settings.mapStyle ?? appStyle;
   return (
     <NativeMap
       ref={map}
@@ -49,8 +51,8 @@ export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle> })
       mapType="standard"
       customMapStyle={customMapStyle}
       onMapReady={() => map.current && _onMapCreated(map.current, track.bounds)}
-      zoomEnabled={false}
-      showsMyLocationButton={false}
+      zoomEnabled={settings.zoomEnabled}
+      showsMyLocationButton={settings.showsMyLocationButton}
       showsUserLocation={false}
       showsCompass
       toolbarEnabled

@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 import { config } from '@/config';
 import { useLayoutSize } from '@/modules/common/component/svg_support';
 import { fitCamera, linePath, visibleTiles } from './map_projection';
-import type { MapTrack } from './map_track';
+import type { MapSettings, MapTrack } from './map_track';
 
 /** Faint lines every this many pixels: without tiles they give the drawing a map's sense of scale. */
 const gridStep = 24;
@@ -18,9 +18,10 @@ function gridPath(width: number, height: number): string {
 
 /**
  * The browser's run map: the same line in the same colour and width, fitted to the same box with the
- * same padding, drawn over tiles only when the build names a tile server.
+ * same padding, drawn over tiles only when the build names a tile server. It is a still drawing: it offers
+ * no gestures and no buttons, and draws in the app's colours whatever style the settings name.
  */
-export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle> }) {
+export function RunMap(props: { track: MapTrack; style?: StyleProp<ViewStyle>; settings?: MapSettings }) {
   const [size, onLayout] = useLayoutSize();
   const camera = fitCamera(props.track, size.width, size.height);
   const ready = size.width > 0 && size.height > 0;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { argb, oxanium, textTheme } from '@/modules/app/theme';
+import { platform } from '@/platform';
 import { countFrom } from './cubit/count_down_cubit';
 
-// browsers have no native animation driver
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = platform.animation.useNativeDriver;
 const switchDuration = 100;
 // Penner's bounce in and out: a bounce-in first half, a bounce-out second half
 const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));

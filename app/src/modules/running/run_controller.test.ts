@@ -12,7 +12,7 @@ import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
 import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, RunningState } from './cubit/running_state';
-import { FakeRunSensors } from './cubit/testing/fake_run_sensors';
+import { FakeRunSensors, PacedRunner } from './cubit/testing/fake_run_sensors';
 import { type RandomSource, seededRandom } from './random_source';
 import { RunController, type RunEffects, signalLostAfterMs } from './run_controller';
 import { FakeRunDevice } from './testing/fake_run_device';
@@ -122,14 +122,47 @@ describe('the ticker', () => {
   });
 
   test.each([
-    ['above the band', 9, 1],
-    ['inside the band, above its lower end', 5, 0],
-    ['at its upper end', 8, 0],
-  ])('a speed %s warns each second: %i short toast', async (_, speed, count) => {
-    engine.speed = speed;
-    draws = [0, 0];
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(toasts.toaster.shown).toEqual(Array(count).fill({ message: "You're running too fast", length: 'short' }));
+    ['above the band', 9, true],
+    ['inside the band', 5, false],
+    ['at its upper end', 7.9, false],
+  ])("a pace %s over the server's window warns each second with a short toast: %s", async (_, kmh, warns) => {
+    const runner = new PacedRunner(sensors, (ms) => jest.advanceTimersByTimeAsync(ms));
+    runner.fix();
+    await runner.run(kmh, 30);
+    // a jittered speed far above the band alone warns of nothing
+    if (!warns) engine.speed = 20;
+    toasts.toaster.shown.length = 0;
+    await runner.run(kmh, 10);
+    const warned = { message: "You're running too fast", length: 'short' };
+    expect(toasts.toaster.shown).toEqual(warns ? Array(10).fill(warned) : []);
+  });
+
+  test('a runner who stopped after running too fast is warned no more', async () => {
+    const runner = new PacedRunner(sensors, (ms) => jest.advanceTimersByTimeAsync(ms));
+    await runner.run(12, 30);
+    expect(toasts.toaster.shown.length).toBeGreaterThan(20);
+    // standing: fixes keep coming where he stands, and none counts
+    for (let n = 0; n < 8; n++) {
+      await jest.advanceTimersByTimeAsync(2000);
+      runner.fix();
+    }
+    toasts.toaster.shown.length = 0;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(toasts.toaster.shown).toEqual([]);
+  });
+
+  test('speeding up above the band warns within the length of the window', async () => {
+    const runner = new PacedRunner(sensors, (ms) => jest.advanceTimersByTimeAsync(ms));
+    runner.fix();
+    await runner.run(5, 60);
+    expect(toasts.toaster.shown).toEqual([]);
+    let seconds = 0;
+    while (toasts.toaster.shown.length === 0 && seconds < 60) {
+      await runner.run(12, 2);
+      seconds += 2;
+    }
+    expect(seconds).toBeGreaterThan(2);
+    expect(seconds).toBeLessThanOrEqual(30);
   });
 
   test.each([

@@ -1,27 +1,28 @@
+import type { Shortfall } from '@pawmile/rules';
 import type { MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
-import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
+import { type AppBlocLocator, appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { CustomLineChartController } from '@/modules/common/component/gn_custom_line_chart_controller';
-import { type AppBlocLocator, SessionData } from '@/modules/common/SessionData';
+import { SessionData } from '@/modules/common/SessionData';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
 import type { LocationSample } from '@/platform/location';
 import type { PlatformServices } from '@/platform/services';
 import type { Subscription } from '@/platform/subscription';
 import { Cubit } from '@/state/cubit';
-import { AppData } from '@/utils/app_data';
 import { clock } from '@/utils/clock';
 import { Commons, Timer } from '@/utils/commons';
 import { debugLog } from '@/utils/debug_log';
 import { shakingAcceleration } from './cubit/movement_evidence';
+import { runSteps } from './cubit/run_steps';
 import type { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, type RunningState } from './cubit/running_state';
 import type { ChannelSubscription } from './cubit/single_listener_channel';
+import { type EarningFacts, earningText } from './earning_line';
 import { platformRandom, type RandomSource } from './random_source';
-import { runSteps } from './view/running_display';
 
 /** Everything the running screen shows, as one immutable value; the display texts are made from it. */
 export type RunningViewState = Readonly<{
@@ -31,8 +32,10 @@ export type RunningViewState = Readonly<{
   isStopped: boolean;
   /** the engine's state: its small stop button shows a spinner while it is `stop` */
   runStatus: RuningStateEnum;
-  /** the dog shown: the chosen one, or the demo dog */
+  /** the dog shown: the match's, or the demo dog */
   nft: NFTItemModel;
+  /** whether the minute being run earns: "Earning", or why not */
+  earning: string;
   /** whole running seconds */
   seconds: number;
   /** the engine's speed, jitter included (negative while a jitter took it below zero); 0 while not running */
@@ -76,14 +79,37 @@ const keepAwakeTag = 'running';
 type ControlFields = Pick<RunningViewState, 'isRunning' | 'isStopped' | 'nft' | 'rewardValue'> & {
   /** when tracking last (re)started: a lost signal is counted from here until the first fix */
   trackingSince: number;
+  spinsUsedUp: boolean;
+  server: EarningFacts['server'];
 };
 
+function signalLostAt(engine: RuningCubit, trackingSince: number, now: number): boolean {
+  return now - Math.max(engine.lastFixAt, trackingSince) > signalLostAfterMs;
+}
+
+/**
+ * The pace the server judges is above the top of the dog's band, and the runner is still on the move: the
+ * window's pace stays what it was once fixes stop counting, and a runner who stopped runs too fast no more.
+ */
+function tooFastFor(engine: RuningCubit, nft: NFTItemModel, now: number): boolean {
+  return now - engine.lastCountedAt <= signalLostAfterMs && engine.windowPace > nft.dog.stats.runWithDogeMaxSpeed;
+}
+
 function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): RunningViewState {
+  const signalLost = signalLostAt(engine, control.trackingSince, now);
   return {
     isRunning: control.isRunning,
     isStopped: control.isStopped,
     runStatus: engine.state.status,
     nft: control.nft,
+    earning: earningText({
+      isRunning: control.isRunning,
+      spinsUsedUp: control.spinsUsedUp,
+      verdict: engine.lastFixVerdict,
+      signalLost,
+      tooFast: tooFastFor(engine, control.nft, now),
+      server: control.server,
+    }),
     seconds: engine.getCountSecondStart(),
     // the last speed of a stopped run is no speed of the present: the gauge would stand still at it
     speed: control.isRunning ? engine.speed : 0,
@@ -91,7 +117,7 @@ function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): 
     steps: runSteps(engine),
     pedestrianStatus: engine.pedestrianStatus,
     accuracy: engine.accuracy,
-    signalLost: now - Math.max(engine.lastFixAt, control.trackingSince) > signalLostAfterMs,
+    signalLost,
     rewardValue: control.rewardValue,
     runStartedAt: engine.runStartedAt,
     trackLength: engine.trackPoints.length,
@@ -120,6 +146,8 @@ export class RunController extends Cubit<RunningViewState> {
   private foreground: Subscription | undefined;
   private stopListening: (() => void) | undefined;
   private readonly demoDog = NFTItemModel.demoItem();
+  /** the server's word on the last report, and how many fixes the engine had counted when it came */
+  private serverWord: { shortfall?: Shortfall; countedFixes: number } | undefined;
 
   constructor(
     private readonly engine: RuningCubit,
@@ -129,8 +157,9 @@ export class RunController extends Cubit<RunningViewState> {
     private readonly device: RunDevice = platform,
   ) {
     const now = clock.millis();
-    const nft = AppData.currentNFT ?? NFTItemModel.demoItem();
-    super(viewStateOf(engine, { isRunning: true, isStopped: false, nft, rewardValue: 0, trackingSince: now }, now));
+    const nft = engine.matchDog ?? NFTItemModel.demoItem();
+    const control = { isRunning: true, isStopped: false, nft, rewardValue: 0, trackingSince: now };
+    super(viewStateOf(engine, { ...control, spinsUsedUp: false, server: undefined }, now));
     this.trackingSince = now;
   }
 
@@ -139,9 +168,9 @@ export class RunController extends Cubit<RunningViewState> {
     return this.engine.trackPoints.toArray();
   }
 
-  /** The dog shown: the chosen one, or the demo dog. */
+  /** The dog shown: the match's, or the demo dog. */
   get nft(): NFTItemModel {
-    return AppData.currentNFT ?? this.demoDog;
+    return this.engine.matchDog ?? this.demoDog;
   }
 
   /** The screen is up: the match was opened before the count-down, so the run goes on at once. */
@@ -252,6 +281,7 @@ export class RunController extends Cubit<RunningViewState> {
     this.emitView();
     try {
       await this.engine.onStart();
+      this.serverWord = undefined;
       this.isStopped = false;
       this.trackingSince = clock.millis();
       this.emitView();
@@ -271,6 +301,8 @@ export class RunController extends Cubit<RunningViewState> {
     } else if (state.status === RuningStateEnum.runing && state.runningResult) {
       const reply = state.runningResult;
       this.rewardValue = Math.trunc(reply.gqvz);
+      // an older server says nothing of its credit: the client's own judgement goes on
+      this.serverWord = reply.credit && { shortfall: reply.credit.shortfall, countedFixes: this.engine.countedFixes };
       const distanceMetres = this.engine.distance * 1000;
       this.locate(AppBloc).add(new AppUpdateSpin(reply.totalAmount, reply.usedAmount, distanceMetres, rewardTotal));
       // the spins are used up
@@ -284,8 +316,9 @@ export class RunController extends Cubit<RunningViewState> {
   private onTick(next: Timer): void {
     const engine = this.engine;
     this.timer = next;
-    // too fast for the dog: above the upper end of its speed band; a short toast, as it may come every second
-    if (engine.speed > this.nft.dog.stats.runWithDogeMaxSpeed) platform.toast.show("You're running too fast", 'short');
+    // too fast for the dog: the pace the server judges, over its window, above the upper end of the dog's band
+    // (the speed shown jitters and swings from fix to fix); a short toast, as it may come every second
+    if (tooFastFor(engine, this.nft, clock.millis())) platform.toast.show("You're running too fast", 'short');
     this.tick += 1;
     const running = this.isRunning;
     if (running) {
@@ -305,8 +338,26 @@ export class RunController extends Cubit<RunningViewState> {
   /** A new view state from the control fields and the engine's figures as they are now. */
   private emitView(): void {
     const { isRunning, isStopped, nft, rewardValue, trackingSince } = this;
-    this.emit(viewStateOf(this.engine, { isRunning, isStopped, nft, rewardValue, trackingSince }, clock.millis()));
+    const control = { isRunning, isStopped, nft, rewardValue, trackingSince };
+    const server = this.serverHolds();
+    this.emit(viewStateOf(this.engine, { ...control, spinsUsedUp: this.spinsUsedUp(), server }, clock.millis()));
     this.keepAwake(isRunning);
+  }
+
+  /**
+   * The server's word on its own rules holds until the next counted fix; a reached daily limit until the
+   * next reply, as no fix of today earns any more.
+   */
+  private serverHolds(): EarningFacts['server'] {
+    const word = this.serverWord;
+    if (word === undefined) return undefined;
+    if (word.shortfall === 'daily_limit' || word.countedFixes === this.engine.countedFixes) return word;
+    return undefined;
+  }
+
+  private spinsUsedUp(): boolean {
+    const spin = this.locate(AppBloc).state.spin;
+    return spin !== undefined && spin.totalAmount > 0 && spin.usedAmount >= spin.totalAmount;
   }
 
   /** The screen stays on while the run is going. */

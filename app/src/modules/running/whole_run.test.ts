@@ -22,6 +22,7 @@ import { RuningStateEnum } from './cubit/running_state';
 import { seededRandom } from './random_source';
 import { RunController } from './run_controller';
 import { FakeRunDevice } from './testing/fake_run_device';
+import { getStatus } from './view/running_display';
 
 // A whole run without a screen: the Run tab opens the match, the running screen's controller drives a
 // replayed park loop through the real engine, and a fake backend answers, all on fake timers.
@@ -35,9 +36,11 @@ let bloc: AppBloc;
 let appStates: AppState[];
 let screen: { rewards: number; closed: number };
 
-async function openRun(): Promise<void> {
-  await new RunCubit(repository).startMove('dog-7');
-  const replay = new RouteReplay(loadSimulatedRoute('park_loop'));
+/** Opens a run on the park loop; the app's one replay when given, as the web demo plays one for every run. */
+let jitter = seededRandom(2026);
+
+async function openRun(replay = new RouteReplay(loadSimulatedRoute('park_loop'))): Promise<void> {
+  await new RunCubit(repository).startMove('dog-7', AppData.currentNFT);
   engine = new RuningCubit(repository, {
     location: new SimulatedLocationService(replay),
     pedometer: new SimulatedStepCounter(replay),
@@ -51,7 +54,8 @@ async function openRun(): Promise<void> {
       close: () => void screen.closed++,
     },
     () => bloc,
-    () => seededRandom(2026),
+    // one repeatable sequence for the run, as the platform's source gives a new draw each second
+    () => jitter,
     new FakeRunDevice(),
   );
   controller.attach();
@@ -61,6 +65,7 @@ const reports = () => repository.callsOf('moveRuning');
 const finishes = () => repository.callsOf('racingEndMatch');
 
 beforeEach(() => {
+  jitter = seededRandom(2026);
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-03-01T07:30:00.000Z'));
   log = captureDebugLog();
@@ -175,4 +180,39 @@ test('spins used up stop the run by itself; START opens a new match; a failed re
   expect(engine.distance).toBe(metres);
   await jest.advanceTimersByTimeAsync(120_000);
   expect(reports()).toHaveLength(2);
+});
+
+test('runs in a row on one app: each shows its own status, steps and distance, earns throughout, never too fast', async () => {
+  // the first dog of the demo player: a band of 1.5 to 8 against the loop's pace of about 5.3
+  AppData.currentNFT = new NFTItemModel(
+    DogeModelDTO.fromJson({ id: 'dog-7', stats: { runWithDogeMinSpeed: 1.5, runWithDogeMaxSpeed: 8 } }),
+  );
+  const replay = new RouteReplay(loadSimulatedRoute('park_loop'));
+  for (const run of [1, 2, 3]) {
+    await openRun(replay);
+    const lines = new Set<string>();
+    const speeds: number[] = [];
+    for (let second = 1; second <= 70; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      lines.add(controller.state.earning);
+      if (second > 5) speeds.push(Math.max(0, controller.state.speed));
+    }
+    expect({ run, status: getStatus(controller.state.pedestrianStatus) }).toEqual({ run, status: 'Running' });
+    expect(controller.state.steps).toBeGreaterThan(100);
+    expect(engine.distance).toBeGreaterThan(0.09);
+    expect([...lines]).toEqual(['Earning']);
+    // the speed shown: its median near the loop's pace; the loop's own GPS noise (a step's speed lies up to
+    // 1.5 from it) and the jitter (up to 0.9 a second, twice between fixes) take a few values further
+    const pace = engine.windowPace;
+    expect(pace).toBeGreaterThan(5);
+    expect(pace).toBeLessThan(5.6);
+    const sorted = [...speeds].sort((a, b) => a - b);
+    expect(Math.abs(sorted[Math.floor(sorted.length / 2)] - pace)).toBeLessThan(pace * 0.05);
+    expect(speeds.filter((speed) => Math.abs(speed - pace) < 2).length).toBeGreaterThan(speeds.length * 0.85);
+    for (const speed of speeds) expect(Math.abs(speed - pace)).toBeLessThan(2 + 1.8);
+    controller.closeView();
+    controller.dispose();
+  }
+  expect(reports().map((call) => call.dogeId)).toEqual(['dog-7', 'dog-7', 'dog-7']);
+  expect(toasts.toaster.messages).toEqual([]);
 });

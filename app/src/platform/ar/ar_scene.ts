@@ -1,3 +1,4 @@
+import { Cubit } from '@/state/cubit';
 import type {
   ARAnchorManager,
   ARGestureHandlers,
@@ -12,43 +13,37 @@ import type {
 /** One anchor in the world and the models attached to it. */
 export type PlacedAnchor = { readonly anchor: ARPlaneAnchor; readonly nodes: readonly ARNode[] };
 
+/** What the views draw: the session's settings once it has them, and what is placed in the world. */
+export type ARSceneState = { readonly settings?: ARSessionSettings; readonly placed: readonly PlacedAnchor[] };
+
 /**
  * What an AR view holds, whatever draws it: the session's settings and listeners, and the anchors and models
- * placed in the world. The views draw `placed` and hand taps to `tap`.
+ * placed in the world. The views draw its state and hand taps to `tap`.
  */
-export class ARScene implements ARSessionManager, ARObjectManager, ARAnchorManager {
-  settings?: ARSessionSettings;
+export class ARScene extends Cubit<ARSceneState> implements ARSessionManager, ARObjectManager, ARAnchorManager {
   gestures?: ARGestureHandlers;
   private tapListener?: (hits: readonly ARHitTestResult[]) => void;
-  private placedNow: readonly PlacedAnchor[] = [];
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(
     private readonly reportError: (text: string) => void,
     /** whether the world takes a new anchor; a simulated one may refuse */
     private readonly takesAnchor: (anchor: ARPlaneAnchor) => boolean = () => true,
-  ) {}
-
-  get placed(): readonly PlacedAnchor[] {
-    return this.placedNow;
+  ) {
+    super({ placed: [] });
   }
 
-  /** For useSyncExternalStore: `placed` is a new list after every change. */
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.listeners.add(onChange);
-    return () => void this.listeners.delete(onChange);
-  };
+  get settings(): ARSessionSettings | undefined {
+    return this.state.settings;
+  }
 
-  readonly snapshot = (): readonly PlacedAnchor[] => this.placedNow;
+  get placed(): readonly PlacedAnchor[] {
+    return this.state.placed;
+  }
 
   onInitialize(settings: ARSessionSettings): void;
   onInitialize(): void;
   onInitialize(settings?: ARSessionSettings): void {
-    if (!settings) return;
-    this.settings = settings;
-    // a new list, so the views redraw with the planes the settings now show
-    this.change([...this.placedNow]);
+    if (settings && !this.isClosed) this.emit({ settings, placed: this.placed });
   }
 
   onPlaneOrPointTap(listener: (hits: readonly ARHitTestResult[]) => void): void {
@@ -61,28 +56,28 @@ export class ARScene implements ARSessionManager, ARObjectManager, ARAnchorManag
 
   /** A tap on the camera view, with what it hit; nothing happens before the session takes taps. */
   tap(hits: readonly ARHitTestResult[]): void {
-    if (this.disposed || !this.settings?.handleTaps) return;
+    if (this.isClosed || !this.settings?.handleTaps) return;
     this.tapListener?.(hits);
   }
 
   showError(text: string): void {
-    if (!this.disposed) this.reportError(text);
+    if (!this.isClosed) this.reportError(text);
   }
 
   async addAnchor(anchor: ARPlaneAnchor): Promise<boolean> {
-    if (this.disposed || !this.takesAnchor(anchor)) return false;
-    this.change([...this.placedNow, { anchor, nodes: [] }]);
+    if (this.isClosed || !this.takesAnchor(anchor)) return false;
+    this.change([...this.placed, { anchor, nodes: [] }]);
     return true;
   }
 
   removeAnchor(anchor: ARPlaneAnchor): void {
-    this.change(this.placedNow.filter((placed) => placed.anchor.name !== anchor.name));
+    this.change(this.placed.filter((placed) => placed.anchor.name !== anchor.name));
   }
 
   async addNode(node: ARNode, planeAnchor: ARPlaneAnchor): Promise<boolean> {
-    if (this.disposed || !this.placedNow.some((placed) => placed.anchor.name === planeAnchor.name)) return false;
+    if (this.isClosed || !this.placed.some((placed) => placed.anchor.name === planeAnchor.name)) return false;
     this.change(
-      this.placedNow.map((placed) =>
+      this.placed.map((placed) =>
         placed.anchor.name === planeAnchor.name ? { anchor: placed.anchor, nodes: [...placed.nodes, node] } : placed,
       ),
     );
@@ -91,7 +86,7 @@ export class ARScene implements ARSessionManager, ARObjectManager, ARAnchorManag
 
   removeNode(node: ARNode): void {
     this.change(
-      this.placedNow.map((placed) => ({
+      this.placed.map((placed) => ({
         anchor: placed.anchor,
         nodes: placed.nodes.filter((n) => n.name !== node.name),
       })),
@@ -100,14 +95,12 @@ export class ARScene implements ARSessionManager, ARObjectManager, ARAnchorManag
 
   /** Ends the session: nothing is placed, tapped or reported afterwards. */
   dispose(): void {
-    this.disposed = true;
     this.tapListener = undefined;
-    this.listeners.clear();
+    void this.close();
   }
 
   private change(placed: readonly PlacedAnchor[]): void {
-    this.placedNow = placed;
-    for (const listener of [...this.listeners]) listener();
+    if (!this.isClosed) this.emit({ settings: this.settings, placed });
   }
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCubitState } from '@/state/provider';
 import { imageAsset } from '@/utils/assets';
 import type { PermissionStatus } from '../permissions';
 import type { ARFacility, ARHitTestResult, ARViewProps, CameraAccess } from '.';
@@ -29,7 +30,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
         () => props.takesAnchors ?? true,
       ),
   );
-  const placed = useSyncExternalStore(scene.subscribe, scene.snapshot);
+  const { settings, placed } = useCubitState(scene);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const { onARViewCreated } = props;
@@ -52,7 +53,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
     scene.tap(hitsAt(rect.left + x / (size.width || 1), rect.top + y / (size.height || 1), true));
   };
 
-  const showPlanes = scene.settings?.showPlanes ?? false;
+  const showPlanes = settings?.showPlanes ?? false;
   return (
     <View style={styles.camera} onLayout={(event) => setSize(event.nativeEvent.layout)}>
       <Pressable
@@ -74,7 +75,7 @@ export function SimulatedARView(props: ARViewProps & { takesAnchors?: boolean })
             onPress={(event) => tapOnPlane(rect, event)}
           >
             <Image
-              source={imageAsset(scene.settings?.customPlaneTexturePath ?? '')}
+              source={imageAsset(settings?.customPlaneTexturePath ?? '')}
               style={styles.texture}
               resizeMode="repeat"
             />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ARHitTestResult, ARSessionManager } from '.';
+import { dogNode, tappingSession } from './testing/ar_fixtures';
 import { ViroARView } from './viro_ar_view';
 
 const mockHitResults = jest.fn();
@@ -46,33 +47,12 @@ test('a tap over the camera is hit-tested there; the hits arrive as planes and p
       onError={() => {}}
       onARViewCreated={(created, objects, anchors) => {
         session = created;
-        created.onInitialize({
-          showAnimatedGuide: false,
-          showFeaturePoints: false,
-          showPlanes: true,
-          customPlaneTexturePath: 'assets/images/robot_body_BaseMap.png',
-          showWorldOrigin: false,
-          handleTaps: true,
-          handlePans: false,
-          handleRotation: false,
-        });
+        created.onInitialize(tappingSession);
         created.onPlaneOrPointTap((hits) => {
           taps.push(hits);
           const [, plane] = hits;
           const anchor = { name: 'a1', transformation: plane.worldTransform };
-          void anchors.addAnchor(anchor).then(() =>
-            objects.addNode(
-              {
-                type: 'localGLTF2',
-                uri: 'assets/models/Doge-Model.gltf',
-                name: 'n1',
-                position: [0, 0, 0],
-                scale: [1, 1, 1],
-                rotation: { axis: [1, 0, 0], angle: 0 },
-              },
-              anchor,
-            ),
-          );
+          void anchors.addAnchor(anchor).then(() => objects.addNode(dogNode('n1'), anchor));
         });
       }}
     />,

@@ -10,8 +10,9 @@ import {
   ViroNode,
   ViroQuad,
 } from '@reactvision/react-viro';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useCubitState } from '@/state/provider';
 import { dogModelAsset, imageAsset } from '@/utils/assets';
 import { debugLog } from '@/utils/debug_log';
 import type { ARHitTestResult, ARViewProps } from '.';
@@ -46,9 +47,8 @@ function planeOf(anchor: ViroAnchor): DetectedPlane {
 
 function PlacementScene(props: SceneProps) {
   const { scene, onHitTester } = props.arSceneNavigator.viroAppProps;
-  const placed = useSyncExternalStore(scene.subscribe, scene.snapshot);
+  const { settings, placed } = useCubitState(scene);
   const [planes, setPlanes] = useState<readonly DetectedPlane[]>([]);
-  const settings = scene.settings;
 
   const onSceneRef = useCallback(
     (arScene: ViroARScene | null) =>

@@ -17,6 +17,7 @@ export function toSample(location: Location.LocationObject): LocationSample {
     // a fix without an accuracy shows as the weakest signal
     accuracy: location.coords.accuracy ?? Number.POSITIVE_INFINITY,
     time: location.timestamp,
+    ...(location.mocked === true ? { mocked: true } : {}),
   };
 }
 

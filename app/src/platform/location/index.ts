@@ -10,6 +10,8 @@ export type LocationSample = {
   readonly accuracy: number;
   /** when the fix was taken, milliseconds since the epoch */
   readonly time: number;
+  /** the phone marks the position as made up by a location-faking app (Android tells, others never do) */
+  readonly mocked?: boolean;
 };
 
 export type LocationServiceSettings = {

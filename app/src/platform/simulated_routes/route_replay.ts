@@ -9,23 +9,31 @@ type Listeners = { [K in keyof Channels]: Set<(value: Channels[K]) => void> };
 
 /**
  * Plays a route on timers (fake ones in tests, the real clock in demos) while anyone listens, and
- * pauses when the last listener leaves. Each frame delivers the shaking first, then a changed status
- * and step total, then the fix, as a phone would have felt the movement before the fix lands.
- * Laps repeat with the step totals counting on.
+ * pauses when the last listener leaves. Each frame delivers the shaking first, then the status and
+ * step total (to each listener when they changed for it), then the fix, as a phone would have felt the
+ * movement before the fix lands. Laps repeat with the step totals counting on.
  */
 export class RouteReplay {
   private readonly listeners: Listeners = { fix: new Set(), steps: new Set(), status: new Set(), motion: new Set() };
   private timer?: ReturnType<typeof setTimeout>;
   private emitting = false;
   private played = 0;
-  private lastSteps?: number;
-  private lastStatus?: string;
 
   constructor(readonly route: SimulatedRoute) {}
 
   on<K extends keyof Channels>(channel: K, onValue: (value: Channels[K]) => void): Subscription {
     const listeners: Set<(value: Channels[K]) => void> = this.listeners[channel];
-    const listener = (value: Channels[K]) => onValue(value);
+    // a status or a step total reaches each listener when it changed for that listener: a run that begins
+    // while the route plays on learns where it stands at the next frame, as a phone's feed would tell it
+    let heard: { value: Channels[K] } | undefined;
+    const listener =
+      channel === 'status' || channel === 'steps'
+        ? (value: Channels[K]) => {
+            if (heard?.value === value) return;
+            heard = { value };
+            onValue(value);
+          }
+        : (value: Channels[K]) => onValue(value);
     listeners.add(listener);
     this.play();
     return {
@@ -71,14 +79,8 @@ export class RouteReplay {
     const lap = Math.floor(index / frames.length);
     const steps = frame.steps + lap * (frames[frames.length - 1].steps - frames[0].steps);
     this.send('motion', frame.shake);
-    if (frame.status !== this.lastStatus) {
-      this.lastStatus = frame.status;
-      this.send('status', frame.status);
-    }
-    if (steps !== this.lastSteps) {
-      this.lastSteps = steps;
-      this.send('steps', steps);
-    }
+    this.send('status', frame.status);
+    this.send('steps', steps);
     const fix: LocationSample = {
       latitude: frame.latitude,
       longitude: frame.longitude,

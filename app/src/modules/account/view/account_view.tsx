@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { energyFigures, totalDistanceText } from '@/modules/account/account_figures';
 import { accountLogout } from '@/modules/account/account_logout';
@@ -7,6 +7,7 @@ import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { DesignColors, oxanium } from '@/modules/app/theme';
 import { useAuthenticationRepository } from '@/modules/app/view/repository_provider';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { Chevron } from '@/modules/common/component/chevron';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
@@ -39,14 +40,14 @@ function _AccountButtonWidget(props: { title: string; value?: string; trailing?:
   );
   if (!props.onTap) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={[props.title, props.value].filter(Boolean).join(' ')}
       onPress={props.onTap}
       style={styles.row}
     >
       {content}
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -113,13 +114,13 @@ export function AccountView() {
         <_AccountButtonWidget title="Version" value="0.6.5" />
       </View>
       <View style={styles.logoutSpace}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           onPress={() => void accountLogout({ repository, appBloc })}
           style={styles.logout}
         >
           <Text style={styles.logoutText}>LOGOUT</Text>
-        </Pressable>
+        </AppPressable>
       </View>
     </View>
   );

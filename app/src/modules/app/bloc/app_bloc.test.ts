@@ -1,8 +1,9 @@
 import { User } from '@/models/user';
 import { AuthenticationRepository, configuredPlaceholderUser } from '@/repository/authentication_repository';
+import { AppBackgroundStatus } from './app_background_status';
 import { AppBloc } from './app_bloc';
 import { AppChangeBackground, AppLogoutRequested, AppUpdateSpin, AppUserChanged } from './app_event';
-import { AppBackgroundStatus, type AppState, AppStatus } from './app_state';
+import { type AppState, AppStatus } from './app_state';
 
 function watched() {
   const bloc = new AppBloc(new AuthenticationRepository());

@@ -1,7 +1,8 @@
 import { type AuthenticationRepository, configuredPlaceholderUser } from '@/repository/authentication_repository';
 import { Bloc } from '@/state/bloc';
+import { AppBackgroundStatus } from './app_background_status';
 import { AppChangeBackground, type AppEvent, AppLogoutRequested, AppUpdateSpin, AppUserChanged } from './app_event';
-import { AppBackgroundStatus, AppState, AppStatus } from './app_state';
+import { AppState, AppStatus } from './app_state';
 
 /** The app-wide state: the signed-in player and the latest balances. */
 export class AppBloc extends Bloc<AppEvent, AppState> {

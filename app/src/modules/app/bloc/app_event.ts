@@ -1,5 +1,5 @@
 import type { User } from '@/models/user';
-import type { AppBackgroundStatus } from './app_state';
+import type { AppBackgroundStatus } from './app_background_status';
 
 export abstract class AppEvent {}
 

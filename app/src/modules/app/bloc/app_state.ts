@@ -1,13 +1,10 @@
 import type { User } from '@/models/user';
+import { AppBackgroundStatus } from './app_background_status';
 import type { AppUpdateSpin } from './app_event';
 
 /** Every state carries `authenticated`; nothing reads it. */
 export const AppStatus = { authenticated: 'authenticated' } as const;
 export type AppStatus = (typeof AppStatus)[keyof typeof AppStatus];
-
-/** Which animated background lies under a page. */
-export const AppBackgroundStatus = { light: 'light', dark: 'dark' } as const;
-export type AppBackgroundStatus = (typeof AppBackgroundStatus)[keyof typeof AppBackgroundStatus];
 
 /** The status of a screen's form or data load. */
 export const AppFormState = { init: 'init', loading: 'loading', success: 'success', failed: 'failed' } as const;

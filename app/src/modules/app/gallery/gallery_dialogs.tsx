@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import {
   showAppAlertDialog,
   showCustomAlertDialog,
@@ -8,9 +9,9 @@ import {
 
 function GalleryButton(props: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
+    <AppPressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
       <Text style={styles.label}>{props.label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

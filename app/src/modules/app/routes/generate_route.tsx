@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
+import type { AppBackgroundStatus } from '@/modules/app/bloc/app_background_status';
 import { debugLog } from '@/utils/debug_log';
 import { FallbackPage } from './fallback_page';
 import type { RouteSettings } from './route_config';

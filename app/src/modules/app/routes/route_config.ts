@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NFTItemModel } from '@/models/nft_item_model';
-import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
+import type { AppBackgroundStatus } from '@/modules/app/bloc/app_background_status';
 import type { ResumedRun } from '@/modules/running/journal/resumed_run';
 
 /** Every path of the app and the argument its page is opened with (`undefined`: the page takes none). */

@@ -3,10 +3,33 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { AuthenticationRepositoryProvider } from '@/modules/app/view/repository_provider';
+import { QRScanNetwork } from '@/network/qr_scan_network';
+import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { CubitProvider } from '@/state/provider';
 import { RouteSettingsProvider } from './route_settings';
 import { routes } from './routes';
+
+// The pages load what they show as they open: here a new player's empty account answers them. A failed
+// load would show a toast whose timer outlives the run, so a call this table does not answer fails the test.
+const emptyAccount: Record<string, unknown> = {
+  '/server/functions/user_getData': { result: { userData: {} } },
+  '/server/functions/inventory_myDogeList': { result: [] },
+  '/server/functions/move_histories': { result: { matches: [] } },
+};
+let unanswered: string[] = [];
+beforeEach(() => {
+  unanswered = [];
+  installFakeNetwork(({ path }) => {
+    if (path in emptyAccount) return jsonReply(200, emptyAccount[path]);
+    unanswered.push(path);
+    return new Error(`${path} is not answered here`);
+  });
+});
+afterEach(() => {
+  QRScanNetwork.setForTesting(undefined);
+  expect(unanswered).toEqual([]);
+});
 
 describe('the route table', () => {
   test('a development build has the component gallery, over the light background', () => {

@@ -1,6 +1,7 @@
 import { NFTItemModel } from '@/models/nft_item_model';
 import { LoginPage } from '@/modules/authen/login/view/login_page';
 import { isResumedRun } from '@/modules/running/journal/resumed_run';
+import { laterPages } from './later_pages_loading';
 import { lazyPage } from './lazy_page';
 import type { RouteArguments, RouteConfig, RoutePath } from './route_config';
 
@@ -12,66 +13,65 @@ const isOptionalDog = (argument: unknown): argument is NFTItemModel | undefined 
 // A path joins the table once its page exists; until then it shows the fallback page.
 const table: RouteTable = {
   '/test': {
-    builder: lazyPage(() => import('@/modules/running/view/test/test_view').then((page) => page.TestView)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.TestView)),
     appBackground: 'light',
   },
   '/map': {
-    builder: lazyPage(() => import('@/modules/mapview/map_page').then((page) => page.MapPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.MapPage)),
     appBackground: 'light',
   },
   '/': {
-    builder: lazyPage(() => import('@/modules/dashboard/view/dashboard_view').then((page) => page.DashboardPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.DashboardPage)),
     appBackground: 'dark',
   },
   '/run': {
-    builder: lazyPage(() => import('@/modules/run/view/run_view').then((page) => page.RunPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.RunPage)),
     appBackground: 'dark',
   },
   '/prepare': {
-    builder: lazyPage(() => import('@/modules/prepare_run/prepare_run').then((page) => page.PrepareRunPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.PrepareRunPage)),
     appBackground: 'light',
   },
   '/running': {
-    builder: lazyPage(() => import('@/modules/running/view/running_page').then((page) => page.RunningPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.RunningPage)),
     appBackground: 'dark',
     // the interrupted-run dialog's RESUME hands over the run the journal kept
     accepts: isResumedRun,
   },
   '/detail': {
-    builder: lazyPage(() => import('@/modules/nft_detail/view/nft_detail_page').then((page) => page.NFTDetailViewPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.NFTDetailViewPage)),
     appBackground: 'light',
     accepts: isOptionalDog,
   },
   '/spending': {
-    builder: lazyPage(() => import('@/modules/spending/view/spending_view').then((page) => page.SpendingPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.SpendingPage)),
     appBackground: 'light',
   },
   '/account': {
-    builder: lazyPage(() => import('@/modules/account/view/account_view').then((page) => page.AccountPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.AccountPage)),
     appBackground: 'light',
   },
-  // the first screen of every start: bundled with the shell, so the page it shares pieces with later pages
-  // with does not fetch their common chunk (or wait for a chunk at all) before it can draw
+  // the first screen of every start: bundled with the shell, so it waits for no chunk before it draws
   '/login': {
     builder: () => <LoginPage />,
     appBackground: 'light',
   },
   '/ntf_doge': {
-    builder: lazyPage(() => import('@/modules/ntf_doge/view/ntf_doge_page').then((page) => page.NFTDogeViewPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.NFTDogeViewPage)),
     appBackground: 'light',
   },
   '/market': {
-    builder: lazyPage(() => import('@/modules/market/view/market_page').then((page) => page.MarketPage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.MarketPage)),
     appBackground: 'light',
   },
   '/ar_move': {
-    builder: lazyPage(() => import('@/modules/ar_move/view/ar_move_view').then((page) => page.ARMovePage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.ARMovePage)),
     appBackground: 'light',
     // the detail page hands over its dog; the page shows the same model for every dog
     accepts: isOptionalDog,
   },
   '/distance': {
-    builder: lazyPage(() => import('@/modules/distance/view/distance_view').then((page) => page.DistancePage)),
+    builder: lazyPage(() => laterPages().then((pages) => pages.DistancePage)),
     appBackground: 'light',
   },
   // the component gallery is for looking at the drawing pieces; a production build leaves its code out

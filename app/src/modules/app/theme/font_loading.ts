@@ -1,6 +1,13 @@
 import { loadAsync } from 'expo-font';
 import { once } from '@/platform/once';
-import { oxaniumFonts } from './fonts';
+import { debugLog } from '@/utils/debug_log';
+import { firstScreenFonts, laterFonts } from './fonts';
 
-/** Every Oxanium face, loaded once; the root is shown after it, also after a failure, in the system font. */
-export const loadAppFonts: () => Promise<void> = once(() => loadAsync(oxaniumFonts));
+/**
+ * The faces of the first screen, loaded once; the root is shown after them, also after a failure, in the
+ * system font. The other faces load once these are in.
+ */
+export const loadAppFonts: () => Promise<void> = once(async () => {
+  await loadAsync(firstScreenFonts);
+  loadAsync(laterFonts).catch((error: unknown) => debugLog('Font loading failed:', error));
+});

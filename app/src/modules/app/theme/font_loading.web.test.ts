@@ -19,7 +19,7 @@ describe('web font faces', () => {
     const { faces, added, create } = fakeFaces();
     await loadFontFaces({ Oxanium_400Regular: '/assets/a b.ttf', Oxanium_800ExtraBold: '/assets/c.ttf' }, faces);
     expect(added).toEqual(['Oxanium_400Regular', 'Oxanium_800ExtraBold']);
-    expect(create).toHaveBeenCalledWith('Oxanium_400Regular', 'url("/assets/a b.ttf")');
+    expect(create).toHaveBeenCalledWith('Oxanium_400Regular', 'url("/assets/a b.ttf")', { display: 'swap' });
   });
 
   test.each([

@@ -23,15 +23,19 @@ const familyByWeight: Record<FontWeightValue, string> = {
   900: 'Oxanium_800ExtraBold',
 };
 
-/** The font files to load before the first screen, keyed by family name. */
-export const oxaniumFonts = {
-  Oxanium_200ExtraLight,
-  Oxanium_300Light,
+/** The faces the login draws with, keyed by family name: the first screen waits for these. */
+export const firstScreenFonts = {
   Oxanium_400Regular,
   Oxanium_500Medium,
-  Oxanium_600SemiBold,
   Oxanium_700Bold,
   Oxanium_800ExtraBold,
+};
+
+/** The other faces, loaded after them; a text set in one shows in the fallback face until it is in. */
+export const laterFonts = {
+  Oxanium_200ExtraLight,
+  Oxanium_300Light,
+  Oxanium_600SemiBold,
 };
 
 /**

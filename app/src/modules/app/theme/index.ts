@@ -1,3 +1,3 @@
 export { argb, DesignColors } from './design_colors';
-export { type FontWeightValue, oxanium, oxaniumFonts } from './fonts';
+export { type FontWeightValue, oxanium } from './fonts';
 export { textTheme, theme } from './theme';

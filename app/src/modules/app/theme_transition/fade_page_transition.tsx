@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
-import type { AppBackgroundStatus } from '@/modules/app/bloc/app_state';
+import type { AppBackgroundStatus } from '@/modules/app/bloc/app_background_status';
 import { backgroundOfRoute } from '@/modules/app/routes/generate_route';
 import { BackgroundAnimation } from '@/modules/background_animation/background_animation';
 import { curvedRange } from './curved_range';

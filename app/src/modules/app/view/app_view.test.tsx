@@ -70,6 +70,12 @@ describe('the app shell', () => {
     act(() => navigationService.openPath('/run'));
     await settle();
     expect(screen.getByTestId('dark-background', { includeHiddenElements: false })).toBeTruthy();
+    // the covered page is hidden from the screen reader but keeps its layout, and with it its scroll positions
+    const covered = screen.getByText(/^light page/, { includeHiddenElements: true }).parent;
+    let card = covered;
+    while (card && card.props['aria-hidden'] === undefined) card = card.parent;
+    expect(card?.props['aria-hidden']).toBe(true);
+    expect(card).not.toHaveStyle({ display: 'none' });
   });
 
   test('an unknown path shows "empty" over the dark background', async () => {

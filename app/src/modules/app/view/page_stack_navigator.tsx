@@ -15,6 +15,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FadePageTransitionsBuilder, pageTransitionMillis } from '@/modules/app/theme_transition/fade_page_transition';
 import { TickerMode } from '@/modules/background_animation/ticker_mode';
 import { platform } from '@/platform';
+import { coveredPageStyle } from './covered_page';
 import { cardEntered, cardLeft, initialCards, type PageCard, reconcileCards, visibleFrom } from './page_cards';
 
 type PageStackState = StackNavigationState<ParamListBase>;
@@ -63,8 +64,9 @@ function Card(props: {
   }, [phase, progress]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !props.visible && styles.hidden]}
+      style={[StyleSheet.absoluteFill, !props.visible && coveredPageStyle]}
       pointerEvents={props.interactive ? 'auto' : 'none'}
+      aria-hidden={!props.visible}
     >
       <TickerMode.Provider value={props.visible}>
         <FadePageTransitionsBuilder routeName={props.routeName} animation={progress}>
@@ -106,7 +108,9 @@ function PageStackNavigator({ routeNameOf, ...options }: PageStackProps) {
               card={card}
               routeName={routeNameOf(descriptor.route)}
               visible={index >= firstVisible}
-              interactive={top && (card.phase === 'shown' || card.phase === 'entering')}
+              // a page takes taps once it has come in: the second tap of a double tap that opened it lands on
+              // it while it slides in, where its back button may be
+              interactive={top && card.phase === 'shown'}
               onEntered={() => setCards((current) => cardEntered(current, card.key))}
               onLeft={() => setCards((current) => cardLeft(current, card.key))}
               render={descriptor.render}
@@ -120,7 +124,6 @@ function PageStackNavigator({ routeNameOf, ...options }: PageStackProps) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });
 
 type ScreenProps = {

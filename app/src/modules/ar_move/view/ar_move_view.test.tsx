@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ARFacility, ARViewProps } from '@/platform/ar';
 import { SimulatedARView, simulatedAR } from '@/platform/ar/simulated';
+import type { AppLifecycle } from '@/platform/lifecycle';
 import type { PermissionStatus } from '@/platform/permissions';
 import { CubitProvider } from '@/state/provider';
 import { ARMoveView } from './ar_move_view';
@@ -10,9 +11,25 @@ function RefusingARView(props: ARViewProps) {
   return <SimulatedARView {...props} takesAnchors={false} />;
 }
 
-function show(ar: ARFacility) {
-  render(
-    <CubitProvider type={_ARMoveViewState} create={() => new _ARMoveViewState(ar)}>
+/** The app's passage to the foreground, by hand. */
+function handLifecycle() {
+  const listeners = new Set<() => void>();
+  const lifecycle: AppLifecycle = {
+    onForeground: (listener) => {
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+  };
+  const backToForeground = () =>
+    act(() => {
+      for (const listener of [...listeners]) listener();
+    });
+  return { lifecycle, listeners, backToForeground };
+}
+
+function show(ar: ARFacility, lifecycle = handLifecycle().lifecycle) {
+  return render(
+    <CubitProvider type={_ARMoveViewState} create={() => new _ARMoveViewState(ar, undefined, lifecycle)}>
       <ARMoveView />
     </CubitProvider>,
   );
@@ -49,6 +66,21 @@ describe('the AR placement screen', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Grant Permission' }));
     await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));
+  });
+
+  test('back in the foreground after a refusal for good, a camera allowed in the settings shows; leaving stops looking', async () => {
+    let status: PermissionStatus = 'permanentlyDenied';
+    const { lifecycle, listeners, backToForeground } = handLifecycle();
+    const shown = show(
+      simulatedAR({ status: async () => status, request: async () => status, openAppSettings: async () => {} }),
+      lifecycle,
+    );
+    expect(await screen.findByText(mustGrant)).toBeOnTheScreen();
+    status = 'granted';
+    await backToForeground();
+    expect(await screen.findByRole('button', { name: 'Camera view' })).toBeOnTheScreen();
+    shown.unmount();
+    expect(listeners.size).toBe(0);
   });
 
   test('a tap on a plane puts the dog there; a tap on another plane moves it', async () => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import { AppTitleBar } from '@/modules/common/component/app_title_bar';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
@@ -19,13 +19,7 @@ export function ARMovePage(_props: { argument: NFTItemModel | undefined }) {
 export function ARMoveView() {
   const cubit = useCubit(_ARMoveViewState);
   const state = useCubitState(cubit);
-  useEffect(() => {
-    void cubit.requestCamera();
-    const foreground = AppState.addEventListener('change', (now) => {
-      if (now === 'active') void cubit.recheckCamera();
-    });
-    return () => foreground.remove();
-  }, [cubit]);
+  useEffect(() => cubit.start(), [cubit]);
 
   const { ARView } = cubit.ar;
   return (

@@ -11,7 +11,9 @@ import type {
   ARSessionSettings,
   Matrix4,
 } from '@/platform/ar';
+import type { AppLifecycle } from '@/platform/lifecycle';
 import { isGranted, type PermissionStatus } from '@/platform/permissions';
+import type { Subscription } from '@/platform/subscription';
 import { Cubit } from '@/state/cubit';
 import { debugLog } from '@/utils/debug_log';
 
@@ -76,12 +78,21 @@ export class _ARMoveViewState extends Cubit<ARMoveViewData> {
   // would otherwise find nothing to remove yet, and two dogs would stay
   private placing: Promise<void> = Promise.resolve();
   private errorTimer?: ReturnType<typeof setTimeout>;
+  private foreground?: Subscription;
 
   constructor(
     readonly ar: ARFacility = platform.ar,
     private readonly newName: () => string = uniqueName,
+    private readonly lifecycle: AppLifecycle = platform.lifecycle,
   ) {
     super(new ARMoveViewData('checking'));
+  }
+
+  /** The screen shows: asks for the camera, and looks again each time the app comes back to the front. Once only. */
+  start(): void {
+    if (this.foreground !== undefined || this.isClosed) return;
+    this.foreground = this.lifecycle.onForeground(() => void this.recheckCamera());
+    void this.requestCamera();
   }
 
   /** When the screen opens: asks for the camera where the system still lets the app ask. */
@@ -157,6 +168,7 @@ export class _ARMoveViewState extends Cubit<ARMoveViewData> {
   /** Leaving the page ends the session; the placed models go with it. */
   override async close(): Promise<void> {
     clearTimeout(this.errorTimer);
+    this.foreground?.cancel();
     this.sessionManager?.dispose();
     await super.close();
   }

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { DesignColors, oxanium, textTheme, theme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 
 /** A plain title bar in the theme's primary colour, with a back arrow whenever there is a page to go back to. */
 export function AppTitleBar(props: { title: string }) {
@@ -11,7 +12,7 @@ export function AppTitleBar(props: { title: string }) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {navigationService.canPop() && (
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={() => navigationService.pop()}
@@ -20,7 +21,7 @@ export function AppTitleBar(props: { title: string }) {
             <Svg width={24} height={24} viewBox="0 0 24 24">
               <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={DesignColors.white} />
             </Svg>
-          </Pressable>
+          </AppPressable>
         )}
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {props.title}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, Rect } from 'react-native-svg';
+import { Defs, Rect, Svg } from './drawing';
 import { useSvgId, type VerticalGradient, VerticalGradientDef } from './svg_support';
 
 /** How a box is painted: a plain colour or a vertical gradient, an optional border, rounded corners. */

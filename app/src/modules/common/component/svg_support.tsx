@@ -1,6 +1,6 @@
 import { useCallback, useId, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { LinearGradient, Stop } from 'react-native-svg';
+import { LinearGradient, Stop } from './drawing';
 
 export interface GradientStop {
   readonly offset: number;

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
@@ -6,8 +6,10 @@ import { navigationService } from '@/modules/app/routes/navigation_service';
 import { SessionData } from '@/modules/common/SessionData';
 import { CommingSoonView } from '@/modules/leaderboard/comming_soon';
 import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
+import { NFTDogeView } from '@/modules/ntf_doge/view/ntf_doge_view';
 import { MiniUserProfileWidget } from '@/modules/run/component/mini_user_profile';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
+import { RunView } from '@/modules/run/view/run_view';
 import { RunRecovery } from '@/modules/running/journal/run_recovery';
 import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider, useCubit, useCubitLocator, useCubitState } from '@/state/provider';
@@ -16,13 +18,6 @@ import { DashboardBottomNavigationWidget, ExpandingBottomBarItem } from './compo
 import { InterruptedRunPrompt } from './interrupted_run_dialog';
 
 type Tab = { item: ExpandingBottomBarItem; page: ComponentType };
-
-// On web a tab's code loads when the tab is first chosen. Modules two pages import directly would join the
-// bundle every screen loads first, the login page's included; loaded like this, each stays a chunk of its own.
-const RunView = lazy(() => import('@/modules/run/view/run_view').then((m) => ({ default: m.RunView })));
-const NFTDogeView = lazy(() =>
-  import('@/modules/ntf_doge/view/ntf_doge_view').then((m) => ({ default: m.NFTDogeView })),
-);
 
 /** The tabs in bar order; only the selected tab's page is built, anew each time it is chosen. */
 const _widgetOptions: readonly Tab[] = [
@@ -45,9 +40,7 @@ export function DashboardView() {
     <View style={styles.column}>
       <MiniUserProfileWidget onProfileTap={openAccount} onPointTap={noAction} user={appState.user} />
       <View style={styles.page}>
-        <Suspense>
-          <Page key={selectedIndex} />
-        </Suspense>
+        <Page key={selectedIndex} />
       </View>
       <DashboardBottomNavigationWidget items={barItems} selectedIndex={selectedIndex} onItemTap={setSelectedIndex} />
     </View>

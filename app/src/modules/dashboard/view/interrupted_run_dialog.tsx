@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { useCloseDialog } from '@/modules/common/component/dialog/dialog_scope';
 import { showCustomAlertDialog } from '@/modules/common/component/dialog/show_dialog';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
@@ -23,7 +24,7 @@ function Figure(props: { caption: string; value: string }) {
 
 function ChoiceButton(props: { text: string; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !props.enabled }}
       disabled={!props.enabled}
@@ -31,7 +32,7 @@ function ChoiceButton(props: { text: string; enabled: boolean; onPress: () => vo
       style={[styles.choice, !props.enabled && styles.disabled]}
     >
       <AppACTButtonWidget text={props.text} flat={false} fontSize={20} />
-    </Pressable>
+    </AppPressable>
   );
 }
 

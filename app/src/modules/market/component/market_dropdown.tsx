@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { argb, DesignColors, oxanium, textTheme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 
 const menuColor = argb(0xff1a1c7c);
 
@@ -44,7 +45,7 @@ export function MarketDropdown(props: {
     : { opacity: 0 };
   return (
     <View style={props.style}>
-      <Pressable
+      <AppPressable
         ref={trigger}
         accessibilityRole="combobox"
         accessibilityLabel={props.label}
@@ -57,9 +58,9 @@ export function MarketDropdown(props: {
           {props.value}
         </Text>
         <Caret />
-      </Pressable>
+      </AppPressable>
       <Modal transparent visible={open} animationType="none" statusBarTranslucent onRequestClose={() => setOpen(false)}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
@@ -67,7 +68,7 @@ export function MarketDropdown(props: {
         />
         <View accessibilityRole="menu" accessibilityLabel={props.label} style={[styles.menu, placed]}>
           {props.entries.map((entry) => (
-            <Pressable
+            <AppPressable
               key={entry}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: entry === props.value }}
@@ -75,7 +76,7 @@ export function MarketDropdown(props: {
               style={({ pressed }) => [styles.entry, (pressed || entry === props.value) && styles.marked]}
             >
               <Text style={styles.entryText}>{entry}</Text>
-            </Pressable>
+            </AppPressable>
           ))}
         </View>
       </Modal>

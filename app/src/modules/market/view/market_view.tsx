@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { argb, textTheme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { type BoxDecoration, DecoratedBox } from '@/modules/common/component/decorated_box';
 import { MarketDropdown } from '@/modules/market/component/market_dropdown';
 import { NFTDogeListVerticalWidget } from '@/modules/ntf_doge/component/ntf_doge_list_vertical';
@@ -30,14 +31,14 @@ export function MarketView() {
     <View style={styles.column}>
       <NFTDogeSwitchWidget showItems={showItems} onShowItems={setShowItems} />
       <DecoratedBox decoration={filterBar} style={styles.filterRow}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           android_ripple={{ color: argb(0x33ffffff) }}
           onPress={() => setShowItems(false)}
           style={styles.filter}
         >
           <Text style={styles.filterText}>Filter(10391)</Text>
-        </Pressable>
+        </AppPressable>
         <View style={styles.sortHalf}>
           <MarketDropdown
             label="Sort"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, Path } from 'react-native-svg';
 import { type BoxDecoration, DecoratedBox } from '@/modules/common/component/decorated_box';
+import { Defs, Path, Svg } from '@/modules/common/component/drawing';
 import {
   roundedRectPath,
   type Size,

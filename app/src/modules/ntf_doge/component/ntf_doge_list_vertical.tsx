@@ -1,5 +1,6 @@
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { NFTSmallItemWidget, nftIdText } from '@/modules/nft_detail/component/nft_small_item';
 
 /** The dogs two by two, in list order; an odd last dog has a row of its own, at the start. */
@@ -33,7 +34,7 @@ export function NFTDogeListVerticalWidget(props: {
         <View testID="nft-grid-row" style={styles.row}>
           {row.map((nft, column) =>
             onItemTap ? (
-              <Pressable
+              <AppPressable
                 // biome-ignore lint/suspicious/noArrayIndexKey: a row's two places, fixed in number
                 key={column}
                 accessibilityRole="button"
@@ -42,7 +43,7 @@ export function NFTDogeListVerticalWidget(props: {
                 style={[cell, styles.cell]}
               >
                 {card(nft)}
-              </Pressable>
+              </AppPressable>
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: a row's two places, fixed in number
               <View key={column} style={[cell, styles.cell]}>

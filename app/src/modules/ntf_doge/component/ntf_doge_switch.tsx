@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { argb } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { type BoxDecoration, DecoratedBox } from '@/modules/common/component/decorated_box';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 
@@ -16,15 +17,17 @@ const halfInsets = { horizontal: 0, vertical: 7 };
 
 function SwitchHalf(props: { text: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="tab"
+      accessibilityLabel={props.text}
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       android_ripple={ripple}
       onPress={props.onPress}
       style={styles.half}
     >
       <AppACTButtonWidget text={props.text} flat={!props.selected} insets={halfInsets} fontSize={20} />
-    </Pressable>
+    </AppPressable>
   );
 }
 

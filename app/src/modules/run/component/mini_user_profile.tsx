@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '@/models/user';
 import { DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppData } from '@/utils/app_data';
@@ -15,7 +16,7 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
   const avatar = AppData.randomImageDoge(user.name);
   return (
     <View style={[styles.strip, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel="Account"
         testID="profile"
@@ -31,10 +32,10 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
             {user.name}
           </Text>
         </View>
-      </Pressable>
-      <Pressable accessibilityRole="button" testID="points" onPress={props.onPointTap} style={styles.pointHalf}>
+      </AppPressable>
+      <AppPressable accessibilityRole="button" testID="points" onPress={props.onPointTap} style={styles.pointHalf}>
         <MiniUserPoint kbxAmount={user.displayKBX} jqAmount={user.displayJQ} />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

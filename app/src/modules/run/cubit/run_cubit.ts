@@ -1,3 +1,4 @@
+import type { NFTItemModel } from '@/models/nft_item_model';
 import type { GameRepository } from '@/repository/game_repository';
 import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
@@ -9,8 +10,13 @@ export class RunCubit extends Cubit<RunState> {
     super(new RunState());
   }
 
-  /** Completes when the match is open; on failure `AppData.matchId` keeps its previous value. */
-  async startMove(dogeId: string): Promise<void> {
-    AppData.singleton.matchId = await this.repository.racingStartMatch(dogeId);
+  /**
+   * Completes when the match is open, run with `dog` (the dog whose id is `dogeId`) whatever dog is in view
+   * later; on failure `AppData.matchId` and its dog keep their previous values.
+   */
+  async startMove(dogeId: string, dog?: NFTItemModel): Promise<void> {
+    const matchId = await this.repository.racingStartMatch(dogeId);
+    AppData.singleton.matchId = matchId;
+    AppData.singleton.matchDog = dog?.dog.id === dogeId ? dog : undefined;
   }
 }

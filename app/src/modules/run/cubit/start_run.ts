@@ -54,7 +54,7 @@ export class StartRun {
     const dog = this.chosenDog();
     if (!dog) return { kind: 'noDog' };
     try {
-      await this.dependencies.runCubit.startMove(dog.dog.id);
+      await this.dependencies.runCubit.startMove(dog.dog.id, dog);
     } catch (error) {
       this.dependencies.refreshBalances();
       return { kind: 'failed', message: errorText(error) };

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { argb, DesignColors } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 
 /** An arrow that cannot be used is drawn in white at alpha 100. */
 export const dimColor = argb(0x64ffffff);
@@ -11,7 +12,7 @@ const glyphs = { left: 'M14 7l-5 5 5 5V7z', right: 'M10 17l5-5-5-5v10z' } as con
 export function CarouselArrow(props: { side: 'left' | 'right'; enabled: boolean; label: string; onPress: () => void }) {
   const { side, enabled } = props;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       disabled={!enabled}
@@ -21,7 +22,7 @@ export function CarouselArrow(props: { side: 'left' | 'right'; enabled: boolean;
       <Svg testID={`arrow-${side}`} width={60} height={60} viewBox="0 0 24 24">
         <Path d={glyphs[side]} fill={enabled ? DesignColors.white : dimColor} />
       </Svg>
-    </Pressable>
+    </AppPressable>
   );
 }
 

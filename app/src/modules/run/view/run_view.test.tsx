@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { DogeModelDTO } from '@/models/nft_item_model';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
+import { TickerMode } from '@/modules/background_animation/ticker_mode';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { appDialogs } from '@/modules/common/component/dialog/dialog_stack';
 import { layOut, type TestNode } from '@/modules/common/component/test_layout';
@@ -30,18 +32,28 @@ function setUp(options: { dogs?: number; spin?: { totalAmount: number; usedAmoun
   );
   const repository = new FakeGameRepository();
   repository.dogs = async () => dogs(options.dogs ?? 3);
-  const view = render(
+  const tree = (shown: boolean) => (
     <CubitProvider type={AppBloc} create={() => new AppBloc(new AuthenticationRepository())}>
       <CubitProvider type={NFTDogeCubit} create={() => new NFTDogeCubit(repository)}>
         <CubitProvider type={RunCubit} create={() => new RunCubit(repository)}>
-          <RunView />
+          <TickerMode.Provider value={shown}>
+            <RunView />
+          </TickerMode.Provider>
         </CubitProvider>
       </CubitProvider>
       <DialogHost />
-    </CubitProvider>,
+    </CubitProvider>
   );
+  const view = render(tree(true));
   layOut(view.root as unknown as TestNode, 390, 300);
-  return { repository };
+  return {
+    repository,
+    /** The page covered by another one, or shown again: the band laid out anew, as a stack does it. */
+    show: (shown: boolean) => {
+      view.rerender(tree(shown));
+      layOut(view.root as unknown as TestNode, 390, 300);
+    },
+  };
 }
 
 const arrow = (name: string) => screen.getByRole('button', { name });
@@ -54,8 +66,13 @@ function isDim(name: string, side: 'left' | 'right'): boolean {
   expect(arrow(name).props.accessibilityState?.disabled === true).toBe(dim);
   return dim;
 }
-const scrollTo = (pages: number) =>
+/** The pager scrolled to a fractional page, by the layout (the page covered, resized) or by the player's drag. */
+const scrolled = (pages: number) =>
   fireEvent.scroll(screen.getByTestId('dog-pager'), { nativeEvent: { contentOffset: { x: pages * 390, y: 0 } } });
+const scrollTo = (pages: number) => {
+  fireEvent(screen.getByTestId('dog-pager'), 'touchStart');
+  scrolled(pages);
+};
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => {
@@ -106,6 +123,62 @@ describe('the Run tab', () => {
       '/detail',
       expect.objectContaining({ dog: expect.objectContaining({ id: 'dog-3' }) }),
     );
+  });
+});
+
+describe('the chosen dog', () => {
+  const chosen = () => AppData.currentNFT?.dog.id;
+  const pagerScrolls = () => jest.mocked(ScrollView.prototype.scrollTo).mock.calls.map(([to]) => to);
+
+  test('stays chosen across a cover and uncover of the page: the scroll the layout causes changes nothing', async () => {
+    const { show } = setUp();
+    await screen.findByRole('button', { name: 'Dog #1003' });
+    scrollTo(1);
+    expect(chosen()).toBe('dog-2');
+    // covered: the band laid out to nothing, and the pager back at its start, as a hidden page's is
+    show(false);
+    layOut(screen.root as unknown as TestNode, 0, 0);
+    scrolled(0);
+    expect(chosen()).toBe('dog-2');
+    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    show(true);
+    scrolled(0);
+    expect(chosen()).toBe('dog-2');
+    // uncovered: the pager goes back to the chosen dog's card, and the arrows still say so
+    expect(pagerScrolls()).toContainEqual({ x: 390, animated: false });
+    expect([isDim('Previous dog', 'left'), isDim('Next dog', 'right')]).toEqual([false, false]);
+    // the player's own scrolling chooses again
+    scrollTo(2);
+    expect(chosen()).toBe('dog-3');
+  });
+
+  test('an arrow slides to the next card over 400 ms with ease-in-out, choosing its dog past half-way', async () => {
+    jest.useFakeTimers();
+    try {
+      setUp();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await screen.findByRole('button', { name: 'Dog #1003' });
+      jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+      fireEvent.press(arrow('Next dog'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      const last = pagerScrolls().at(-1);
+      const early = typeof last === 'object' ? (last.x ?? -1) : -1;
+      // ease-in-out: a quarter of the time covers well under a quarter of the way
+      expect(early).toBeGreaterThan(0);
+      expect(early).toBeLessThan(390 * 0.2);
+      expect(chosen()).toBe('dog-1');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(320);
+      });
+      expect(pagerScrolls().at(-1)).toEqual({ x: 390, animated: false });
+      expect(chosen()).toBe('dog-2');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

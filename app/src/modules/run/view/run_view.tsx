@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { appBalanceRefresh } from '@/modules/app/bloc/app_balance_refresh';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { showAppAlertDialog } from '@/modules/common/component/dialog/show_dialog';
 import { SessionData } from '@/modules/common/SessionData';
@@ -67,9 +68,9 @@ function RunTab() {
       <View style={styles.gap} />
       <StaminaRow spin={appState.spin} />
       <View style={styles.rest}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Start run" onPress={() => void onStart()}>
+        <AppPressable accessibilityRole="button" accessibilityLabel="Start run" onPress={() => void onStart()}>
           <AppACTButtonWidget text="START RUN" flat={false} fontSize={23} />
-        </Pressable>
+        </AppPressable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
+import { earthRadiusMetres } from '@pawmile/rules';
 import type { LocationSample } from '@/platform/location';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
-import { earthRadiusMeters } from './geodesic_distance';
 import { motionStoppedAfterMs, recentStepsMs } from './movement_evidence';
 import { RuningCubit } from './running_cubit';
 import { FakeRunSensors } from './testing/fake_run_sensors';
@@ -14,7 +14,7 @@ const base = { latitude: 10.7765, longitude: 106.7009 };
 
 /** A fix `metresNorth` north of the base; along a meridian the haversine distance is exact. */
 function fixAt(metresNorth: number, accuracy = 5): LocationSample {
-  const latitude = base.latitude + ((metresNorth / earthRadiusMeters) * 180) / Math.PI;
+  const latitude = base.latitude + ((metresNorth / earthRadiusMetres) * 180) / Math.PI;
   return { latitude, longitude: base.longitude, accuracy, time: Date.now() };
 }
 
@@ -170,20 +170,22 @@ describe('location fixes', () => {
       { distance: 0.005, track: 3, pending: 2, speeds: [0, 9] },
     ],
     [
-      'two counted fixes within one second publish a speed of 0',
+      'two counted fixes in the same millisecond publish a speed of 0',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 10, shaking: moving, after: 2000 },
+        { north: 20, shaking: moving, after: 0 },
+      ],
+      { distance: 0.01, track: 3, pending: 3, speeds: [9, 0] },
+    ],
+    [
+      'speeds use the exact time: 10 m after 0.9 s and after 2.9 s',
       [
         { north: 0, shaking: moving, after: 0 },
         { north: 10, shaking: moving, after: 900 },
+        { north: 20, shaking: moving, after: 2900 },
       ],
-      { distance: 0.005, track: 2, pending: 2, speeds: [0] },
-    ],
-    [
-      'speeds use whole seconds: 10 m after 2.9 s count as 2 s',
-      [
-        { north: 0, shaking: moving, after: 0 },
-        { north: 10, shaking: moving, after: 2900 },
-      ],
-      { distance: 0.005, track: 2, pending: 2, speeds: [9] },
+      { distance: 0.01, track: 3, pending: 3, speeds: [20, 6.206896552] },
     ],
   ])('%s', (_, fixes, expected) => {
     feed(fixes);
@@ -192,6 +194,75 @@ describe('location fixes', () => {
     expect(engine.pendingPoints).toHaveLength(expected.pending);
     expect(speeds.map((speed) => Number(speed.toFixed(9)))).toEqual(expected.speeds);
     expect(engine.speed).toBe(speeds.at(-1) ?? 0);
+  });
+
+  test('fixes 1.9 s apart at a steady 5.4 km/h publish 5.4, not the gain over one truncated second', () => {
+    // 5.4 km/h of the half-scale distance: 10.8 km/h walked, 5.7 m every 1.9 s
+    const metres = (10.8 / 3.6) * 1.9;
+    feed(Array.from({ length: 12 }, (_, n) => ({ north: n * metres, shaking: moving, after: n === 0 ? 0 : 1900 })));
+    expect(speeds).toHaveLength(11);
+    for (const speed of speeds) expect(Math.abs(speed - 5.4)).toBeLessThan(5.4 * 0.02);
+  });
+
+  test.each<[string, Fix[], boolean | undefined, string]>([
+    ['before any fix', [], undefined, 'none'],
+    [
+      'a counted fix',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 8, shaking: moving, after: 2000 },
+      ],
+      undefined,
+      'counted',
+    ],
+    [
+      'a jump',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 30, shaking: moving, after: 2000 },
+      ],
+      undefined,
+      'jump',
+    ],
+    [
+      "the server's jump: 10 m in half a second",
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 10, shaking: moving, after: 500 },
+      ],
+      undefined,
+      'jump',
+    ],
+    [
+      'a lying phone',
+      [
+        { north: 0, shaking: moving, after: 0 },
+        { north: 8, shaking: still, after: 2000 },
+      ],
+      undefined,
+      'still',
+    ],
+    ['a mocked fix, also the first', [{ north: 0, shaking: moving, after: 0 }], true, 'mocked'],
+  ])('what became of the latest fix: %s', (_, fixes, mocked, verdict) => {
+    for (const { north, shaking, after } of fixes) {
+      jest.advanceTimersByTime(after);
+      shake(shaking);
+      sensors.location.fixFeed.emit({ ...fixAt(north), ...(mocked ? { mocked } : {}) });
+    }
+    expect(engine.lastFixVerdict).toBe(verdict);
+    // a mocked fix counts for nothing: no track, no distance
+    if (mocked) expect([engine.trackPoints.length, engine.pendingPoints.length, engine.distance]).toEqual([0, 0, 0]);
+  });
+
+  test("the pace over the server's window follows the counted fixes' own times", () => {
+    const at = Date.now();
+    feed([{ north: 0, shaking: moving, after: 0 }]);
+    // fixes delivered late in a bunch: their times, not their arrival, make the pace
+    for (let n = 1; n <= 15; n++) {
+      shake(moving);
+      sensors.location.fixFeed.emit({ ...fixAt(n * 5.4), time: at + n * 2000 });
+    }
+    expect(engine.windowPace).toBeCloseTo(((5.4 / 2000) * 3600) / 2, 6);
   });
 
   test('the accuracy follows every fix, also dropped ones', () => {
@@ -208,7 +279,7 @@ describe('location fixes', () => {
     const b = fixAt(1000);
     expect(engine.calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude)).toBeCloseTo(0.5, 12);
     // a quarter of the equator on the 6,378,137 m sphere
-    expect(engine.calculateDistance(0, 0, 0, 90)).toBeCloseTo((Math.PI * earthRadiusMeters) / 2 / 2000, 9);
+    expect(engine.calculateDistance(0, 0, 0, 90)).toBeCloseTo((Math.PI * earthRadiusMetres) / 2 / 2000, 9);
   });
 });
 

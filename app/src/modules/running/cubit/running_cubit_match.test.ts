@@ -1,3 +1,4 @@
+import { earthRadiusMetres } from '@pawmile/rules';
 import { DogeModelDTO } from '@/models/doge_model_dto';
 import { DecodeError } from '@/models/json_reader';
 import { MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
@@ -6,8 +7,8 @@ import { NetworkException, ReplyFormatError } from '@/network/network_implement'
 import type { LocationSample } from '@/platform/location';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { captureDebugLog } from '@/utils/debug_log';
-import { earthRadiusMeters } from './geodesic_distance';
-import { type MatchIdStore, maxPendingPoints, RuningCubit } from './running_cubit';
+import { maxPendingPoints } from './run_engine';
+import { type MatchIdStore, RuningCubit } from './running_cubit';
 import { RuningStateEnum } from './running_state';
 import { FakeRunSensors } from './testing/fake_run_sensors';
 
@@ -16,7 +17,7 @@ const base = { latitude: 10.7765, longitude: 106.7009 };
 
 /** A fix `metresNorth` north of the base, taken now. */
 function fixAt(metresNorth: number): LocationSample {
-  const latitude = base.latitude + ((metresNorth / earthRadiusMeters) * 180) / Math.PI;
+  const latitude = base.latitude + ((metresNorth / earthRadiusMetres) * 180) / Math.PI;
   return { latitude, longitude: base.longitude, accuracy: 5, time: Date.now() + 0.25 };
 }
 
@@ -65,12 +66,32 @@ afterEach(() => {
 });
 
 describe('opening a match', () => {
-  test('callStartMove opens one for the chosen dog, or for "" without one, and keeps its id', async () => {
+  test('callStartMove opens one for the run\'s dog, or for "" without one, and keeps its id and dog', async () => {
+    await engine.callStartMove();
+    // the dog in view changes: the run goes on with its own
+    chosenDog = new NFTItemModel(DogeModelDTO.fromJson({ id: 'dog-2' }));
     await engine.callStartMove();
     chosenDog = undefined;
-    await engine.callStartMove();
-    expect(repository.callsOf('racingStartMatch').map((call) => call.dogeId)).toEqual(['dog-1', '']);
-    expect(store.matchId).toBe('match-2');
+    const without = new RuningCubit(repository, sensors, () => chosenDog, { matchId: '' });
+    await without.callStartMove();
+    expect(repository.callsOf('racingStartMatch').map((call) => call.dogeId)).toEqual(['dog-1', 'dog-1', '']);
+    expect(store).toEqual({ matchId: 'match-2', matchDog: engine.matchDog });
+    expect(engine.matchDog?.dog.id).toBe('dog-1');
+  });
+
+  test('every report and the finish carry the dog the match opened with, whatever the dog in view', async () => {
+    store.matchDog = new NFTItemModel(DogeModelDTO.fromJson({ id: 'dog-opened' }));
+    const run = new RuningCubit(repository, sensors, () => chosenDog, store);
+    run.initPlugin();
+    chosenDog = new NFTItemModel(DogeModelDTO.fromJson({ id: 'dog-in-view' }));
+    run.moveRuning();
+    run.onStop(false);
+    await run.onStart();
+    run.moveRuning();
+    const calls = [...repository.callsOf('moveRuning'), ...repository.callsOf('racingEndMatch')];
+    expect(calls.map((call) => call.dogeId)).toEqual(['dog-opened', 'dog-opened', 'dog-opened']);
+    expect(repository.callsOf('racingStartMatch').map((call) => call.dogeId)).toEqual(['dog-opened']);
+    run.dispose();
   });
 
   test('onStart restarts the metrics and location tracking for the new match', async () => {
@@ -162,8 +183,11 @@ describe('progress reports', () => {
   });
 
   test('without a chosen dog the report is not sent, and its positions are gone', () => {
-    walk(2);
     chosenDog = undefined;
+    engine.dispose();
+    engine = new RuningCubit(repository, sensors, () => chosenDog, store);
+    engine.initPlugin();
+    walk(2);
     engine.moveRuning();
     expect(repository.calls).toEqual([]);
     expect(engine.pendingPoints).toHaveLength(0);

@@ -58,9 +58,13 @@ test('a lap of the park loop counts every fix, its steps and a running pace', as
   expect(engine.pedestrianStatus).toBe('walking');
   expect(engine.getCountSecondStart()).toBe(Math.trunc((route.lapMs - 1) / 1000));
   expect(speeds).toHaveLength(frames.length - 1);
-  // half-scale speeds of a 10 km/h run, over one or two whole seconds
-  for (const speed of speeds) expect(speed).toBeGreaterThan(4);
-  for (const speed of speeds) expect(speed).toBeLessThan(12.5);
+  // over the exact time between fixes, each speed lies near the lap's own pace (about 5.3 km/h half-scale)
+  const lapPace = halfLoop / ((frames.at(-1)!.at - frames[0].at) / 3_600_000);
+  expect(lapPace).toBeGreaterThan(5);
+  expect(lapPace).toBeLessThan(5.6);
+  for (const speed of speeds) expect(Math.abs(speed - lapPace)).toBeLessThan(2);
+  const sorted = [...speeds].sort((a, b) => a - b);
+  expect(Math.abs(sorted[Math.floor(sorted.length / 2)] - lapPace)).toBeLessThan(lapPace * 0.05);
   expect(log.lines[0]).toBe('Regist location manage true');
 });
 

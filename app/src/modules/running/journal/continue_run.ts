@@ -3,7 +3,8 @@ import type { JournalPosition } from '@/models/run_journal_record';
 import type { LocationSample } from '@/platform/location';
 import { clock } from '@/utils/clock';
 import { LocationSampleList } from '../cubit/location_sample_list';
-import { maxPendingPoints, type RuningCubit } from '../cubit/running_cubit';
+import { maxPendingPoints } from '../cubit/run_engine';
+import type { RuningCubit } from '../cubit/running_cubit';
 
 // the journal keeps no accuracy; a fix without one shows as the weakest signal, as the location service does
 const withoutAccuracy = (position: JournalPosition): LocationSample => ({ ...position, accuracy: Infinity });

@@ -1,10 +1,10 @@
+import { halfScaleKmBetween } from '@pawmile/rules';
 import type { MathRewardDTO } from '@/models/match_model';
 import type { RunJournal } from '@/models/run_journal';
 import type { JournalPosition } from '@/models/run_journal_record';
 import { errorText, isRefusal } from '@/network/network_implement';
 import type { GameRepository, MoveData } from '@/repository/game_repository';
 import { debugLog } from '@/utils/debug_log';
-import { geodesicDistanceMeters } from '../cubit/geodesic_distance';
 
 /** The server takes at most this many positions a call; its body limit is far above what they weigh. */
 export const maxPositionsPerCall = 2000;
@@ -15,8 +15,7 @@ export type DeliveryCalls = Pick<GameRepository, 'moveRuning' | 'racingEndMatch'
 export function withPositions(data: MoveData, positions: readonly JournalPosition[]): MoveData {
   let distance = 0;
   for (let at = 1; at < positions.length; at++) {
-    const [a, b] = [positions[at - 1], positions[at]];
-    distance += (geodesicDistanceMeters(a.latitude, a.longitude, b.latitude, b.longitude) / 1000) * 0.5;
+    distance += halfScaleKmBetween(positions[at - 1], positions[at]);
   }
   const sent = positions.map(({ latitude, longitude, time }) => ({ latitude, longitude, time }));
   return { ...data, positions: sent, distance };

@@ -1,3 +1,4 @@
+import { earthRadiusMetres } from '@pawmile/rules';
 import { DogeModelDTO } from '@/models/doge_model_dto';
 import { NFTItemModel } from '@/models/nft_item_model';
 import type { RunJournal } from '@/models/run_journal';
@@ -5,8 +6,8 @@ import { NetworkException } from '@/network/network_implement';
 import { FakeFiles } from '@/platform/files/testing/fake_files';
 import type { LocationSample } from '@/platform/location';
 import { captureDebugLog } from '@/utils/debug_log';
-import { earthRadiusMeters } from '../cubit/geodesic_distance';
-import { maxPendingPoints, RuningCubit } from '../cubit/running_cubit';
+import { maxPendingPoints } from '../cubit/run_engine';
+import { RuningCubit } from '../cubit/running_cubit';
 import { RuningStateEnum } from '../cubit/running_state';
 import { FakeRunSensors } from '../cubit/testing/fake_run_sensors';
 import { maxPositionsPerCall } from './run_delivery';
@@ -16,7 +17,7 @@ import { openJournal } from './testing/open_journal';
 
 const base = { latitude: 10.7765, longitude: 106.7009 };
 const fixAt = (metresNorth: number): LocationSample => ({
-  latitude: base.latitude + ((metresNorth / earthRadiusMeters) * 180) / Math.PI,
+  latitude: base.latitude + ((metresNorth / earthRadiusMetres) * 180) / Math.PI,
   longitude: base.longitude,
   accuracy: 5,
   time: Date.now(),

@@ -7,6 +7,7 @@ import type { MoveData } from '@/repository/game_repository';
 import { AppData } from '@/utils/app_data';
 import { clock } from '@/utils/clock';
 import { debugLog } from '@/utils/debug_log';
+import { runSteps } from '../cubit/run_steps';
 import {
   type DeliveryCalls,
   finishFromJournal,
@@ -46,10 +47,9 @@ export const journalEveryMs = 10_000;
 export type RetryTimes = { firstMs: number; longestMs: number };
 
 export function figuresOf(engine: JournaledEngine): RunFigures {
-  const { stepsAtStart, stepsNow, stepsBefore } = engine;
   return {
     distance: engine.distance,
-    steps: stepsAtStart === -1 ? stepsBefore : stepsNow + stepsBefore - stepsAtStart,
+    steps: runSteps(engine),
     runningSeconds: engine.getCountSecondStart(),
     paused: engine.isPaused,
   };

@@ -126,14 +126,14 @@ describe('RunRecovery.finish and resume', () => {
     expect(server.credited(matchId)).toHaveLength(5);
   });
 
-  test('RESUME makes the match and its dog the chosen ones', async () => {
+  test('RESUME makes the match and its dog the chosen ones, the dog the match is run with', async () => {
     const matchId = await cutShort(2);
     const entry = journal.entry(matchId);
     if (!entry) throw new Error('no entry');
     const dog = await recovery.resume(entry);
     expect(dog.dog.id).toBe('dog-7');
     expect(chosen).toEqual([dog]);
-    expect(ids.matchId).toBe(matchId);
+    expect(ids).toMatchObject({ matchId, matchDog: dog });
   });
 
   test('RESUME fails when the dog is no longer the player’s; nothing is chosen', async () => {
@@ -152,8 +152,17 @@ describe('fixes the location task gets with no engine', () => {
     const matchId = await cutShort(1);
     const keep = journalUnheardFixes(async () => journal);
     const far = { ...at(30, 5), time: at(3).time };
-    // 5 m steps count 0.0025 each; a 1 m shuffle is no movement; a 145 m jump moves the track only
-    await keep([at(1), { ...at(1), latitude: at(1).latitude + metre, time: at(1).time + 1 }, at(2), far, at(31)]);
+    // 5 m steps count 0.0025 each; a 1 m shuffle is no movement; a 145 m jump moves the track only; a mocked
+    // position is none of the runner's
+    const mocked = { ...at(3), time: at(2).time + 1, mocked: true };
+    await keep([
+      at(1),
+      { ...at(1), latitude: at(1).latitude + metre, time: at(1).time + 1 },
+      at(2),
+      mocked,
+      far,
+      at(31),
+    ]);
     const entry = journal.entry(matchId);
     expect(entry?.pending.map((position) => position.time)).toEqual([at(0), at(1), at(2), at(31)].map((p) => p.time));
     expect(entry?.figures.distance).toBeCloseTo(figures.distance + 3 * 0.0025, 6);

@@ -77,6 +77,7 @@ export class RunRecovery {
     const chosen = new NFTItemModel(dog);
     this.chooseDog(chosen);
     this.matchIds.matchId = entry.matchId;
+    this.matchIds.matchDog = chosen;
     return chosen;
   }
 

@@ -1,10 +1,7 @@
+import { halfScaleKmBetween, isMovementStep, isTrackJump } from '@pawmile/rules';
 import type { RunJournal } from '@/models/run_journal';
 import type { JournalPosition } from '@/models/run_journal_record';
-import { geodesicDistanceMeters } from '../cubit/geodesic_distance';
 
-/** Movement below 2 m is none; a step of 14 m or more is a GPS jump (half-scale km, as the engine counts). */
-const minimumStep = 0.001;
-const jumpStep = 0.007;
 /**
  * A run is taken up by the service only this soon after it was last heard of: fixes a service sends after its
  * run was finished (it stops a moment later) must not land in an older run that waits for its player.
@@ -19,7 +16,7 @@ const longestGapMs = 30 * 60_000;
  */
 export function journalUnheardFixes(
   journal: () => Promise<RunJournal | undefined>,
-): (fixes: readonly JournalPosition[]) => Promise<void> {
+): (fixes: readonly (JournalPosition & { readonly mocked?: boolean })[]) => Promise<void> {
   return async (fixes) => {
     const opened = await journal();
     const entry = opened?.latest();
@@ -29,12 +26,13 @@ export function journalUnheardFixes(
     let distance = entry.figures.distance;
     const added: JournalPosition[] = [];
     for (const fix of fixes) {
+      // a location-faking app's position counts for nothing, as in the engine
+      if (fix.mocked === true) continue;
       const position = { latitude: fix.latitude, longitude: fix.longitude, time: fix.time };
-      const step = last
-        ? (geodesicDistanceMeters(last.latitude, last.longitude, fix.latitude, fix.longitude) / 1000) * 0.5
-        : 0;
-      if (last !== undefined && step <= minimumStep) continue;
-      if (last === undefined || step < jumpStep) {
+      // the engine's movement filter, but for the shaking
+      const step = last ? halfScaleKmBetween(last, fix) : 0;
+      if (last !== undefined && !isMovementStep(step)) continue;
+      if (last === undefined || !isTrackJump(step)) {
         added.push(position);
         distance += step;
       }

@@ -52,7 +52,10 @@ export function RunningView() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false}>
       <View style={styles.body}>
         <BodyBackground gradientId={gradientId} />
-        <RunningHeader controller={controller} />
+        <View>
+          <RunningHeader controller={controller} />
+          <EarningLine controller={controller} />
+        </View>
         <View style={styles.bars}>
           <SpinBars controller={controller} />
         </View>
@@ -116,6 +119,29 @@ const RunningHeader = memo(function RunningHeader({ controller }: { controller: 
       rightBuilder={() => <GpsSignal image={signal} signalLost={signalLost} />}
       onBack={() => controller.closeView()}
     />
+  );
+});
+
+/**
+ * Whether the minute being run earns, on one line laid over the bottom of the header row, under the status
+ * and clear of the back button: it takes no room of its own, so nothing else on the screen moves for it.
+ */
+const EarningLine = memo(function EarningLine({ controller }: { controller: RunController }) {
+  const earning = useCubitState(controller, (view) => view.earning);
+  const earns = earning === 'Earning';
+  return (
+    <View style={styles.earningBand} pointerEvents="none">
+      <Text
+        accessibilityRole="text"
+        accessibilityLabel={earning}
+        accessibilityLiveRegion="polite"
+        testID="earning-line"
+        numberOfLines={1}
+        style={[styles.earning, !earns && styles.notEarning]}
+      >
+        {earning}
+      </Text>
+    </View>
   );
 });
 
@@ -257,6 +283,10 @@ const styles = StyleSheet.create({
     marginRight: 5,
   },
   status: { ...oxanium(800), fontSize: 13, color: DesignColors.white },
+  // the header row is 54 high: the back button's 12 + 32 + 10; the status and the GPS end 18 above its bottom
+  earningBand: { position: 'absolute', left: 47, right: 15, bottom: 0, height: 18, alignItems: 'center' },
+  earning: { ...oxanium(800), fontSize: 16, lineHeight: 18, color: DesignColors.white },
+  notEarning: { color: argb(0xffffd54f) },
   gps: { width: 60, flexDirection: 'row', alignItems: 'center', gap: 5 },
   gpsText: { ...oxanium(500), fontSize: 13, color: DesignColors.white },
   signal: { width: 18, height: 18, tintColor: DesignColors.white },

@@ -1,3 +1,4 @@
+import { runSteps } from '../cubit/run_steps';
 import {
   getDisplayCurrenKl,
   getDisplayKilometer,
@@ -5,7 +6,6 @@ import {
   getDisplayTimeFormat,
   getDisplayVector,
   getStatus,
-  runSteps,
   signalImage,
 } from './running_display';
 

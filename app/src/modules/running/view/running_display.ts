@@ -14,12 +14,6 @@ export function getDisplayVector(stats: Pick<DogeStats, 'runWithDogeMinSpeed' | 
   return `${formatNumber(stats.runWithDogeMinSpeed, '#.#')}-${formatNumber(stats.runWithDogeMaxSpeed, '#.#')}`;
 }
 
-/** The steps of the run: the finished segments, plus the current one once its first total is known. */
-export function runSteps(counts: { stepsAtStart: number; stepsNow: number; stepsBefore: number }): number {
-  const { stepsAtStart, stepsNow, stepsBefore } = counts;
-  return stepsAtStart === -1 ? stepsBefore : stepsNow + stepsBefore - stepsAtStart;
-}
-
 export function getDisplayStep(steps: number): string {
   return String(steps);
 }

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { navigationService } from '@/modules/app/routes/navigation_service';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { showAppAlertDialog } from '@/modules/common/component/dialog/show_dialog';
 import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
 import { NavHeaderWidget } from '@/modules/running/component/nav_header';
@@ -36,7 +37,7 @@ function SectionTitle(props: { title: string; helpTitle: string }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{props.title}</Text>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={`About ${props.title}`}
         hitSlop={10}
@@ -47,7 +48,7 @@ function SectionTitle(props: { title: string; helpTitle: string }) {
           source={imageAsset('assets/images/question-circle.png')}
           style={styles.help}
         />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

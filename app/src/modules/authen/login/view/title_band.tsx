@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { DesignColors, oxanium } from '@/modules/app/theme';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/modules/common/component/drawing';
 import { useSvgId } from '@/modules/common/component/svg_support';
 
 /** "PAWMILE" on a dark band that fades out towards both ends. */

@@ -1,14 +1,20 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
 import { easeOut } from '@/modules/app/theme_transition/curves';
 import { platform } from '@/platform';
-import { DialogScope } from './dialog_scope';
+import { DialogOpened, DialogScope } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
+import { useDialogHistory } from './use_dialog_history';
 import { useDismissKey } from './use_dismiss_key';
 
 const fadeMillis = 150;
+/**
+ * Neither its barrier nor its close button closes a dialog until it has faded in and a double tap's second
+ * tap would be over: that tap lands where the first one opened it, and must not close it again at once.
+ */
+export const dialogOpeningMillis = 300;
 const nativeDriver = platform.animation.useNativeDriver;
 const barrierColor = argb(0x8a000000);
 
@@ -17,6 +23,7 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
   const opacity = useRef(new Animated.Value(0)).current;
   const context = useRef<DialogContext>({ close: () => stack.close(dialog.id) }).current;
   const insets = useSafeAreaInsets();
+  const [opened, setOpened] = useState(false);
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: dialog.closing ? 0 : 1,
@@ -24,10 +31,13 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
       easing: easeOut,
       useNativeDriver: nativeDriver,
     });
-    fade.start(({ finished }) => {
-      if (finished && dialog.closing) stack.remove(dialog.id);
+    const run = dialog.closing ? fade : Animated.sequence([fade, Animated.delay(dialogOpeningMillis - fadeMillis)]);
+    run.start(({ finished }) => {
+      if (!finished) return;
+      if (dialog.closing) stack.remove(dialog.id);
+      else setOpened(true);
     });
-    return () => fade.stop();
+    return () => run.stop();
   }, [dialog.closing, dialog.id, opacity, stack]);
   return (
     <Animated.View
@@ -35,12 +45,16 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
       pointerEvents={dialog.closing ? 'none' : 'box-none'}
       testID="dialog"
     >
-      <Pressable
-        testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={context.close}
-      />
+      {/* disabled while it opens, but never `disabled` itself: a browser would let the tap through to the page */}
+      <View style={StyleSheet.absoluteFill} aria-disabled={!opened}>
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={opened ? context.close : undefined}
+        />
+      </View>
       <View
         style={[
           styles.place,
@@ -49,8 +63,10 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
         ]}
         pointerEvents="box-none"
       >
-        <View style={styles.frame}>
-          <DialogScope.Provider value={context}>{dialog.render(context)}</DialogScope.Provider>
+        <View style={styles.frame} aria-modal accessibilityViewIsModal>
+          <DialogScope.Provider value={context}>
+            <DialogOpened.Provider value={opened}>{dialog.render(context)}</DialogOpened.Provider>
+          </DialogScope.Provider>
         </View>
       </View>
     </Animated.View>
@@ -66,6 +82,7 @@ export function DialogHost(props: { stack?: DialogStack }) {
   );
   const open = dialogs.some((dialog) => !dialog.closing);
   useDismissKey(() => stack.closeTop(), open);
+  useDialogHistory(stack);
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -76,7 +93,22 @@ export function DialogHost(props: { stack?: DialogStack }) {
   );
 }
 
+/** What lies under the dialogs: while one is open it takes no taps and is hidden from the screen reader. */
+export function UnderDialogs(props: { children: ReactNode; stack?: DialogStack }) {
+  const stack = props.stack ?? appDialogs;
+  const covered = useSyncExternalStore(
+    (onChange) => stack.listen(onChange),
+    () => stack.current.some((dialog) => !dialog.closing),
+  );
+  return (
+    <View style={styles.under} pointerEvents={covered ? 'none' : 'auto'} aria-hidden={covered}>
+      {props.children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   barrier: { backgroundColor: barrierColor },
   // 15 to the screen's sides, none above and below
   place: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 15 },

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Rect } from 'react-native-svg';
 import { argb, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { useSvgId, VerticalGradientDef } from '@/modules/common/component/svg_support';
 import { imageAsset } from '@/utils/assets';
 
@@ -32,10 +33,11 @@ export function ExpandingDisplayItem(props: {
   const gradientId = useSvgId('item');
   const color = props.controller.interpolate({ inputRange: [0, 1], outputRange: [unselectedLabel, selectedLabel] });
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="tab"
       accessibilityLabel={props.title}
       aria-selected={props.selected}
+      accessibilityState={{ selected: props.selected }}
       android_ripple={{ color: argb(0x40ffffff), borderless: false }}
       onPress={props.onTap}
       style={styles.item}
@@ -56,7 +58,7 @@ export function ExpandingDisplayItem(props: {
       <Animated.Text style={[styles.title, { color }]} numberOfLines={1}>
         {props.title}
       </Animated.Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -2,7 +2,7 @@ import type { LocationSample, LocationService, LocationServiceSettings } from '@
 import type { Acceleration, MotionFeed } from '@/platform/motion';
 import type { StepCounter } from '@/platform/pedometer';
 import type { Subscription } from '@/platform/subscription';
-import type { RunSensors } from '../running_cubit';
+import type { RunSensors } from '../run_engine';
 
 /** Listeners of one stream, fed by hand. */
 class Feed<T> {
@@ -84,4 +84,41 @@ export class FakeRunSensors implements RunSensors {
   readonly location = new FakeLocationService();
   readonly pedometer = new FakeStepCounter();
   readonly motion = new FakeMotionFeed();
+}
+
+const metresPerDegree = (6_378_137 * Math.PI) / 180;
+
+/**
+ * A runner on fake timers: every 2 s the phone shakes and a fix lands, northwards at a half-scale pace (the
+ * pace the server judges); `run` advances the clock as it goes.
+ */
+export class PacedRunner {
+  private metres = 0;
+
+  constructor(
+    private readonly sensors: FakeRunSensors,
+    private readonly advance: (ms: number) => Promise<void>,
+    private readonly from = { latitude: 10.7765, longitude: 106.7009 },
+  ) {}
+
+  async run(kmh: number, seconds: number, extra: Partial<LocationSample> = {}): Promise<void> {
+    for (let elapsed = 0; elapsed < seconds * 1000; elapsed += 2000) {
+      await this.advance(2000);
+      this.metres += ((kmh * 2) / 3.6) * 2;
+      this.fix(extra);
+    }
+  }
+
+  /** One more fix where the runner is now, after `metres` more. */
+  fix(extra: Partial<LocationSample> = {}, metres = 0): void {
+    this.metres += metres;
+    this.sensors.motion.samples.emit({ x: 2, y: 0, z: 0 });
+    this.sensors.location.fixFeed.emit({
+      latitude: this.from.latitude + this.metres / metresPerDegree,
+      longitude: this.from.longitude,
+      accuracy: 5,
+      time: Date.now(),
+      ...extra,
+    });
+  }
 }

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { oxanium, textTheme, theme } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { AppTitleBar } from '@/modules/common/component/app_title_bar';
 import { CustomLineChartWidget } from '@/modules/common/component/gn_custom_line_chart';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
-import { MapPlaceholder } from './map_placeholder';
+import { LocatorMap } from './locator_map';
 import { TestViewCubit } from './test_view_cubit';
 
 /** The developer screen of the background location service, at "/test". */
@@ -18,9 +19,9 @@ export function TestView() {
 
 function WideButton(props: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
+    <AppPressable accessibilityRole="button" onPress={props.onPress} style={styles.button}>
       <Text style={styles.buttonText}>{props.title}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -39,7 +40,7 @@ function TestViewBody() {
         <WideButton title="Stop" onPress={() => void cubit.onStop()} />
         <WideButton title="Clear Log" onPress={() => cubit.clearLog()} />
         <Text style={styles.status}>Status: {state.isRunning ? 'Is running' : 'Is not running'}</Text>
-        <MapPlaceholder mapStyle={state.mapStyle} />
+        <LocatorMap mapStyle={state.mapStyleRules} />
       </ScrollView>
     </View>
   );

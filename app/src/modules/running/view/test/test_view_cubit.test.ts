@@ -47,7 +47,8 @@ describe('the locator test view', () => {
   test('opening takes over the port name, learns whether the service runs, and reads the map style', async () => {
     const locator = new FakeLocator();
     locator.running = true;
-    const { view, registry } = testView({ locator, mapStyle: async () => '[{"featureType":"water"}]' });
+    const style = '[{"featureType":"water","stylers":[{"color":"#15174e"}]}]';
+    const { view, registry } = testView({ locator, mapStyle: async () => style });
     const older = new ReceivePort();
     registry.registerPortWithName(older.sendPort, locatorPortName);
     const log = captureDebugLog();
@@ -55,8 +56,25 @@ describe('the locator test view', () => {
     expect(registry.lookupPortByName(locatorPortName)).toBe(view.port.sendPort);
     await settle();
     log.stop();
-    expect(view.state).toMatchObject({ isRunning: true, logText: '', mapStyle: '[{"featureType":"water"}]' });
+    expect(view.state).toMatchObject({
+      isRunning: true,
+      logText: '',
+      mapStyle: style,
+      mapStyleRules: [{ featureType: 'water', stylers: [{ color: '#15174e' }] }],
+    });
     expect(log.lines).toEqual(['Initializing...', 'Initialization done', 'Running true']);
+    await view.close();
+  });
+
+  test('a style text that is no style is kept as text, and the map keeps its own colours', async () => {
+    const { view } = testView({ mapStyle: async () => '[{"featureType":"water"}]' });
+    const log = captureDebugLog();
+    view.start();
+    await settle();
+    log.stop();
+    expect(view.state.mapStyle).toBe('[{"featureType":"water"}]');
+    expect(view.state.mapStyleRules).toBeUndefined();
+    expect(log.lines).toContainEqual(expect.stringMatching(/^locator map style not applied .*\[0\]\.stylers/));
     await view.close();
   });
 

@@ -2,6 +2,7 @@ import { CustomLineChartController } from '@/modules/common/component/gn_custom_
 import { platform } from '@/platform';
 import type { BackgroundLocator, LocatorSettings } from '@/platform/location';
 import { portLocatorHandlers } from '@/platform/location/locator_handlers';
+import { type MapStyleElement, parseMapStyle } from '@/platform/map_style';
 import { type PortRegistry, portRegistry, ReceivePort } from '@/platform/ports';
 import type { Subscription } from '@/platform/subscription';
 import { Cubit } from '@/state/cubit';
@@ -36,14 +37,31 @@ export class TestViewState {
     readonly isRunning: boolean,
     readonly logText: string,
     readonly mapStyle?: string,
+    /** the style as the map takes it; none until it arrives, or when the text is no style */
+    readonly mapStyleRules?: MapStyleElement[],
   ) {}
 
-  copyWith(change: { isRunning?: boolean; logText?: string; mapStyle?: string }): TestViewState {
+  copyWith(change: {
+    isRunning?: boolean;
+    logText?: string;
+    style?: { text: string; rules: MapStyleElement[] | undefined };
+  }): TestViewState {
     return new TestViewState(
       change.isRunning ?? this.isRunning,
       change.logText ?? this.logText,
-      change.mapStyle ?? this.mapStyle,
+      change.style?.text ?? this.mapStyle,
+      change.style ? change.style.rules : this.mapStyleRules,
     );
+  }
+}
+
+/** The style text as map rules; a text that is no style leaves the map in its own colours. */
+function styleRules(text: string): MapStyleElement[] | undefined {
+  try {
+    return parseMapStyle(text);
+  } catch (error) {
+    debugLog('locator map style not applied', error);
+    return undefined;
   }
 }
 
@@ -78,7 +96,7 @@ export class TestViewCubit extends Cubit<TestViewState> {
     }, 1000);
     void this.step('map style', async () => {
       const mapStyle = await this.loadMapStyle();
-      this.emit(this.state.copyWith({ mapStyle }));
+      this.emit(this.state.copyWith({ style: { text: mapStyle, rules: styleRules(mapStyle) } }));
     });
   }
 

@@ -1,5 +1,28 @@
-import Toast from 'react-native-toast-message';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 import type { Toaster, ToastLength } from './index';
+
+/** The app's toasts are alerts: a screen reader reads each out as it appears, and finds it by its role. */
+const toastConfig: ToastConfig = {
+  info: (props) => (
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <InfoToast {...props} />
+    </View>
+  ),
+};
+
+let hostShown: () => void = () => {};
+/** Settles once a host is on screen: a toast shown before would be lost. */
+export const toastHostShown = new Promise<void>((shown) => {
+  hostShown = shown;
+});
+
+/** The toast host, at the app root. This module is the only one that loads the toast library. */
+export function ToastMessageHost() {
+  useEffect(() => hostShown(), []);
+  return <Toast config={toastConfig} />;
+}
 
 // The lengths of Android's own short and long toasts.
 const visibleFor: Record<ToastLength, number> = { short: 2000, long: 3500 };
@@ -7,7 +30,7 @@ const visibleFor: Record<ToastLength, number> = { short: 2000, long: 3500 };
 type Shown = { readonly message: string; hideTimer?: ReturnType<typeof setTimeout> };
 
 /**
- * react-native-toast-message on every platform; the toast host sits at the app root. The same text
+ * react-native-toast-message on every platform; its host, `ToastMessageHost`, sits at the app root. The same text
  * shown again while it is up (the running screen warns every second) only keeps it up for its length
  * from then: showing it afresh would render the whole toast again, each second, for the same look.
  */

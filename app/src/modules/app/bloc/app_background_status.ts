@@ -1,0 +1,3 @@
+/** Which animated background lies under a page. */
+export const AppBackgroundStatus = { light: 'light', dark: 'dark' } as const;
+export type AppBackgroundStatus = (typeof AppBackgroundStatus)[keyof typeof AppBackgroundStatus];

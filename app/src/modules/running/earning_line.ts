@@ -1,0 +1,42 @@
+import type { Shortfall } from '@pawmile/rules';
+import type { FixVerdict } from './cubit/run_engine';
+
+/** What decides whether the minute being run earns. */
+export type EarningFacts = Readonly<{
+  isRunning: boolean;
+  spinsUsedUp: boolean;
+  /** what became of the latest fix */
+  verdict: FixVerdict;
+  /** no fix came for as long as the GPS icon takes to drop to its weakest state */
+  signalLost: boolean;
+  /** the pace over the server's window of the counted fixes is above the top of the dog's band */
+  tooFast: boolean;
+  /**
+   * The server's word on the last report, while it holds (until the next counted fix; a reached daily limit
+   * until the next reply): `shortfall` undefined when it credited everything. Absent when no reply said.
+   */
+  server?: Readonly<{ shortfall?: Shortfall }>;
+}>;
+
+const earning = 'Earning';
+
+/** The reasons not to earn, the first that holds wins; the text is also the line's accessible name. */
+const reasons: readonly (readonly [(facts: EarningFacts) => boolean, string])[] = [
+  [(facts) => !facts.isRunning, 'Not earning: stopped'],
+  [(facts) => facts.spinsUsedUp || facts.server?.shortfall === 'no_spins', 'Not earning: no spins left'],
+  [(facts) => facts.server?.shortfall === 'daily_limit', 'Not earning: daily limit reached'],
+  [(facts) => facts.verdict === 'mocked', 'Not earning: simulated location'],
+  [(facts) => facts.signalLost, 'Not earning: no GPS signal'],
+  [(facts) => facts.verdict === 'still', 'Not earning: phone not moving'],
+  [(facts) => facts.verdict === 'jump' || facts.server?.shortfall === 'jump', 'Not earning: GPS jump'],
+  // the server's judgement of its own rules replaces the client's guess of them
+  [
+    (facts) => (facts.server ? facts.server.shortfall === 'too_fast' : facts.tooFast),
+    'Not earning: too fast for this dog',
+  ],
+  [(facts) => facts.server?.shortfall === 'real_time', 'Not earning: ahead of real time'],
+];
+
+export function earningText(facts: EarningFacts): string {
+  return reasons.find(([holds]) => holds(facts))?.[1] ?? earning;
+}
