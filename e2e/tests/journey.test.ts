@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { callGame, postToGame } from '../harness/game_api.ts';
 import { type GpxPoint, readGpx } from '../harness/gpx.ts';
 import { figureAfter, logInWithToken, newPlayer, runFor, signUp, startRun, waitForPath } from '../harness/player.ts';
+import { spokenCues, spyOnSpeech } from '../harness/speech_spy.ts';
 import { currentPath, navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // One new player's whole game, from sign-up to LOGOUT, against a real game server on a fresh database, the
@@ -51,6 +52,7 @@ describe('a new player plays the whole game', () => {
       });
       observer.observe(document, { subtree: true, childList: true });
     });
+    await spyOnSpeech(page);
     await page.goto(app.site.url);
     await page.getByLabel('EMAIL USER', { exact: true }).waitFor({ timeout: 20_000 });
     const asked = await page.evaluate(() => Reflect.get(window, 'scriptsBeforeLogin') as string[]);
@@ -141,6 +143,9 @@ describe('a new player plays the whole game', () => {
   test('the run advances: time, steps, distance, a good GPS signal', async () => {
     // the outlined caption draws its text three times: sized, outlined and filled
     await page.getByText('10 / 10', { exact: true }).locator('visible=true').first().waitFor();
+    // a browser keeps quiet until the runner asks for the cues
+    await page.getByRole('button', { name: 'Spoken cues off', exact: true }).click();
+    await page.getByRole('button', { name: 'Spoken cues on', exact: true }).waitFor();
     await runFor(page, 10_000);
     assert.match(await page.getByText(/^00:1\d$/).innerText(), /^00:1\d$/);
     const steps = Number(await figureAfter(page, 'Step').innerText());
@@ -155,6 +160,12 @@ describe('a new player plays the whole game', () => {
     await runFor(page, 50_000);
     assert.equal((await report).status(), 200);
     await page.getByText('9 / 10', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
+    // the report's cue: the minute, the kilometres as the screen shows them, and whether the run earns
+    const kilometres = await figureAfter(page, 'Kilometers').innerText();
+    const said = (await spokenCues(page)).filter((cue) => cue.startsWith('1 minute, '));
+    assert.equal(said.length, 1, JSON.stringify(await spokenCues(page)));
+    assert.match(said[0], /^1 minute, \d+(\.\d{1,2})? kilometers?, (earning|not earning, [a-z ]+)\.$/);
+    assert.ok(Number(said[0].split(', ')[1].split(' ')[0]) <= Number(kilometres));
     await app.screenshot(page, 'journey-08-first-report');
   });
 

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { KeptTrack } from '@/models/kept_track';
 import type { MatchDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
+import { AppPressable, pressedStyle } from '@/modules/common/component/app_pressable';
 import { showCustomAlertDialog } from '@/modules/common/component/dialog/show_dialog';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { CubitProvider, useCubit, useCubitState } from '@/state/provider';
@@ -35,15 +36,15 @@ function KeptTrackMapView(props: Props) {
         timeText={match.totalTime}
         nft={nft}
       />
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityState={{ disabled: exporting, busy: exporting }}
         disabled={exporting}
         onPress={() => void cubit.exportGpx()}
-        style={({ pressed }) => [styles.export, (pressed || exporting) && styles.pressed]}
+        style={[styles.export, exporting && pressedStyle]}
       >
         <AppACTButtonWidget text="Export GPX" flat={false} fontSize={16} />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }
@@ -55,5 +56,4 @@ export function openKeptTrackMap(track: KeptTrack, match: MatchDTO): void {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   export: { marginTop: 5, marginBottom: 10 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,7 +1,8 @@
 import { Component } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MatchDTO } from '@/models/match_model';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
@@ -70,14 +71,9 @@ export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO; onOp
     const { onOpen } = this.props;
     if (onOpen === undefined) return card;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint="Opens the run's track on the map"
-        onPress={onOpen}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
+      <AppPressable accessibilityRole="button" accessibilityHint="Opens the run's track on the map" onPress={onOpen}>
         {card}
-      </Pressable>
+      </AppPressable>
     );
   }
 
@@ -126,7 +122,6 @@ export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO; onOp
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 15, marginBottom: 15 },
-  pressed: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   avatar: { width: 48, height: 48, overflow: 'hidden' },
   avatarImage: { width: 46, height: 46, transform: [{ translateX: -7 }, { translateY: 10 }, { scale: 1.4 }] },

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { DesignColors } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 
-/** The drawn speaker is this wide and high; the button is larger, for a thumb. */
-const iconSize = 20;
-const buttonSize = 32;
+/** The drawn speaker is this wide and high; the button's touch area reaches farther, for a thumb. */
+const iconSize = 16;
+const buttonSize = 20;
 
 /** A speaker with sound waves, or struck through with a cross when the cues are off. */
 function SpeakerIcon(props: { on: boolean }) {
@@ -30,19 +31,18 @@ function SpeakerIcon(props: { on: boolean }) {
 export function SpokenCuesButton(props: { on: boolean; onToggle: () => void }) {
   const { on, onToggle } = props;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={on ? 'Spoken cues on' : 'Spoken cues off'}
       onPress={onToggle}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      hitSlop={12}
+      style={styles.button}
     >
       <SpeakerIcon on={on} />
-    </Pressable>
+    </AppPressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: buttonSize, height: buttonSize, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });
