@@ -21,7 +21,8 @@ export const settings = {
 };
 
 const locationUse = 'PawMile follows your position while you run with your dog, to measure the distance you cover.';
-const locationAlways = 'PawMile keeps following your run while the phone is locked or another app is open.';
+const locationAlways =
+  'PawMile keeps measuring the distance of your run while the phone is locked in your pocket or another app is open.';
 const motion = 'PawMile counts your steps and checks that the phone is really moving during a run.';
 const camera = 'PawMile shows your dog standing on the floor or table in front of you, through the camera.';
 

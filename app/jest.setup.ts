@@ -16,3 +16,6 @@ jest.mock('@reactvision/react-viro', () => ({
   checkPermissions: async () => ({ camera: false }),
   requestRequiredPermissions: async () => ({ camera: false }),
 }));
+// expo-sensors loads every sensor when imported; the Android light sensor's native module (which the app never
+// uses) has no mock in jest-expo.
+jest.mock('expo-sensors/build/ExpoLightSensor', () => ({ __esModule: true, default: {} }));

@@ -100,4 +100,18 @@ describe('the native projects a phone build starts from', () => {
       expect(text).toMatch(/^PawMile /);
     }
   });
+
+  // a store review asks each text to say what the app does with the access, in the app's own words
+  test.each([
+    ['NSLocationWhenInUseUsageDescription', [/\byour position\b/, /\brun\b/, /\bdistance\b/]],
+    ['NSLocationAlwaysAndWhenInUseUsageDescription', [/\brun\b/, /\bdistance\b/, /\blocked\b/]],
+    ['NSLocationAlwaysUsageDescription', [/\brun\b/, /\bdistance\b/, /\blocked\b/]],
+    ['NSMotionUsageDescription', [/\bsteps\b/, /\bmoving\b/, /\brun\b/]],
+  ])('iOS tells why it asks: %s', (key, says) => {
+    const [text = ''] = plistValues(built.plist, key);
+    for (const words of says) expect(text).toMatch(words);
+    // no placeholder of a plugin's default text, no sentence left unfinished
+    expect(text).not.toMatch(/\$\(|Allow /);
+    expect(text).toMatch(/\.$/);
+  });
 });

@@ -16,3 +16,26 @@ test('the listener hears each return to the foreground, not each change of state
   subscription.cancel();
   expect(remove).toHaveBeenCalled();
 });
+
+test('the background listener hears each departure, not a passing inactive moment; in front is all but background', () => {
+  let change: (state: AppStateStatus) => void = () => {};
+  let current: AppStateStatus = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    change = (state) => {
+      current = state;
+      listener(state);
+    };
+    return { remove: jest.fn() };
+  });
+  Object.defineProperty(AppState, 'currentState', { get: () => current, configurable: true });
+  const away = jest.fn();
+  const inFront: boolean[] = [];
+  const subscription = reactNativeLifecycle.onBackground(away);
+  for (const state of ['inactive', 'active', 'inactive', 'background', 'background', 'active'] as const) {
+    change(state);
+    inFront.push(reactNativeLifecycle.isForeground());
+  }
+  subscription.cancel();
+  expect(away).toHaveBeenCalledTimes(1);
+  expect(inFront).toEqual([true, true, true, false, false, true]);
+});

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { debugLog } from '@/utils/debug_log';
+import type { AppLifecycle } from '../lifecycle';
+import { reactNativeLifecycle } from '../lifecycle/react_native';
 import type { Subscription } from '../subscription';
 import type { LocationSample, LocationService, LocationServiceSettings } from '.';
 
@@ -11,7 +13,7 @@ const listeners = new Set<FixListener>();
 let unheard: ((fixes: readonly LocationSample[]) => Promise<void>) | undefined;
 
 export function toSample(location: Location.LocationObject): LocationSample {
-  return {
+  const sample = {
     latitude: location.coords.latitude,
     longitude: location.coords.longitude,
     // a fix without an accuracy shows as the weakest signal
@@ -19,6 +21,7 @@ export function toSample(location: Location.LocationObject): LocationSample {
     time: location.timestamp,
     ...(location.mocked === true ? { mocked: true } : {}),
   };
+  return location.mocked === true ? { ...sample, mocked: true } : sample;
 }
 
 // Defined when the bundle loads, not on first use: the system may start the app in the background
@@ -39,9 +42,29 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(locationTaskNa
   }
 });
 
+function startUpdates(settings: LocationServiceSettings): Promise<void> {
+  return Location.startLocationUpdatesAsync(locationTaskName, {
+    accuracy: Location.Accuracy.BestForNavigation,
+    timeInterval: settings.intervalSeconds * 1000,
+    activityType: Location.ActivityType.Fitness,
+    pausesUpdatesAutomatically: false,
+    showsBackgroundLocationIndicator: true,
+    foregroundService: {
+      notificationTitle: settings.notificationTitle,
+      notificationBody: settings.notificationMessage,
+    },
+  });
+}
+
 /** expo-location updates through a TaskManager task, with the foreground-service notification on Android. */
 export class ExpoLocationService implements LocationService {
   private settings?: LocationServiceSettings;
+  /** waits for the app's return to the foreground after a refused start */
+  private retry?: Subscription;
+  /** between a start and a stop */
+  private wanted = false;
+
+  constructor(private readonly lifecycle: AppLifecycle = reactNativeLifecycle) {}
 
   configure(settings: LocationServiceSettings): void {
     this.settings = settings;
@@ -50,18 +73,36 @@ export class ExpoLocationService implements LocationService {
   async start(): Promise<boolean> {
     const settings = this.settings;
     if (!settings) throw new Error('the location service needs its settings before it starts');
-    await Location.startLocationUpdatesAsync(locationTaskName, {
-      accuracy: Location.Accuracy.BestForNavigation,
-      timeInterval: settings.intervalSeconds * 1000,
-      activityType: Location.ActivityType.Fitness,
-      pausesUpdatesAutomatically: false,
-      showsBackgroundLocationIndicator: true,
-      foregroundService: {
-        notificationTitle: settings.notificationTitle,
-        notificationBody: settings.notificationMessage,
-      },
-    });
+    this.wanted = true;
+    this.cancelRetry();
+    try {
+      await startUpdates(settings);
+    } catch (error) {
+      // Android refuses a foreground service to an app in the background (the screen locked right after
+      // START): the run goes on, and tracking starts as soon as the player is back
+      this.retryInForeground(settings);
+      throw error;
+    }
     return Location.hasStartedLocationUpdatesAsync(locationTaskName);
+  }
+
+  private retryInForeground(settings: LocationServiceSettings): void {
+    this.retry = this.lifecycle.onForeground(() => {
+      this.cancelRetry();
+      startUpdates(settings).then(
+        // a stop while this start was under way wins
+        () => (this.wanted ? debugLog('location: started on the return to the foreground') : this.stop()),
+        (error: unknown) => {
+          debugLog('location: start refused again:', error);
+          this.retryInForeground(settings);
+        },
+      );
+    });
+  }
+
+  private cancelRetry(): void {
+    this.retry?.cancel();
+    this.retry = undefined;
   }
 
   fixes(onFix: FixListener): Subscription {
@@ -75,6 +116,8 @@ export class ExpoLocationService implements LocationService {
   }
 
   async stop(): Promise<void> {
+    this.wanted = false;
+    this.cancelRetry();
     if (await Location.hasStartedLocationUpdatesAsync(locationTaskName)) {
       await Location.stopLocationUpdatesAsync(locationTaskName);
     }

@@ -10,7 +10,7 @@ export type LocationSample = {
   readonly accuracy: number;
   /** when the fix was taken, milliseconds since the epoch */
   readonly time: number;
-  /** the phone marks the position as made up by a location-faking app (Android tells, others never do) */
+  /** true when the phone says a mock location provider made the fix (Android tells; iOS does not) */
   readonly mocked?: boolean;
 };
 
@@ -26,7 +26,11 @@ export type LocationServiceSettings = {
  */
 export interface LocationService {
   configure(settings: LocationServiceSettings): void;
-  /** Resolves with the service's answer: whether it now runs. */
+  /**
+   * Resolves with the service's answer: whether it now runs. A phone may refuse the start (Android refuses to
+   * start a foreground service while the app is in the background): the service then tries again each time
+   * the app comes to the foreground, until it runs or `stop` is called, and fixes reach the subscribers then.
+   */
   start(): Promise<boolean>;
   fixes(onFix: (fix: LocationSample) => void): Subscription;
   /** Stops a running service; a service that does not run stays so. */

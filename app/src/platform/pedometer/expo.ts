@@ -1,4 +1,8 @@
 import { Pedometer } from 'expo-sensors';
+import { Platform } from 'react-native';
+import { debugLog } from '@/utils/debug_log';
+import type { AppLifecycle } from '../lifecycle';
+import { reactNativeLifecycle } from '../lifecycle/react_native';
 import type { Subscription } from '../subscription';
 import { type StepCounter, walkingStatus } from '.';
 
@@ -11,59 +15,127 @@ type StepListener = (total: number) => void;
  * Pedometer reports steps since its watch began, while the engine wants running totals that, like a
  * phone's hardware counter, never start at 0 (a total of 0 reads as "not yet known"). One watch feeds
  * both streams: every step it reports adds to one process-wide total that starts at 1.
+ *
+ * The time away: an iPhone delivers no step to an app in the background, so there the watch ends when the
+ * app leaves and, on its return, the steps of the time away come from the phone's step history (which only
+ * iOS keeps) before a new watch goes on. Android's step sensor counts a running total since boot and the
+ * watch reports against its first value, so its next report after a return holds the steps of the time away.
  */
 class StepEvents {
   private total = 1;
   private stepsOfWatch = 0;
   private watch?: Subscription;
+  private away?: { since: Date; lifecycle: Subscription };
+  private lifecycle?: Subscription;
   private readonly listeners = new Set<StepListener>();
+
+  constructor(
+    private readonly appLifecycle: AppLifecycle,
+    private readonly keepsHistory: () => boolean,
+  ) {}
 
   listen(onTotal: StepListener): Subscription {
     const listener: StepListener = (total) => onTotal(total);
     this.listeners.add(listener);
-    if (!this.watch) {
-      this.stepsOfWatch = 0;
-      const native = Pedometer.watchStepCount(({ steps }) => this.onSteps(steps));
-      this.watch = { cancel: () => native.remove() };
+    if (this.listeners.size === 1) {
+      this.startWatch();
+      if (this.keepsHistory()) this.followTimeAway();
     }
     return {
       cancel: () => {
         this.listeners.delete(listener);
-        if (this.listeners.size === 0) {
-          this.watch?.cancel();
-          this.watch = undefined;
-        }
+        if (this.listeners.size > 0) return;
+        this.stopWatch();
+        this.lifecycle?.cancel();
+        this.away?.lifecycle.cancel();
+        this.lifecycle = undefined;
+        this.away = undefined;
       },
     };
   }
 
+  private startWatch(): void {
+    this.stepsOfWatch = 0;
+    const native = Pedometer.watchStepCount(({ steps }) => this.onSteps(steps));
+    this.watch = { cancel: () => native.remove() };
+  }
+
+  private stopWatch(): void {
+    this.watch?.cancel();
+    this.watch = undefined;
+  }
+
+  private followTimeAway(): void {
+    this.lifecycle = this.appLifecycle.onBackground(() => this.goAway());
+    // a run started as the screen locked is away from its start
+    if (!this.appLifecycle.isForeground()) this.goAway();
+  }
+
+  private goAway(): void {
+    if (this.away) return;
+    this.stopWatch();
+    const lifecycle = this.appLifecycle.onForeground(() => this.comeBack());
+    this.away = { since: new Date(), lifecycle };
+  }
+
+  private comeBack(): void {
+    const away = this.away;
+    if (!away) return;
+    away.lifecycle.cancel();
+    this.away = undefined;
+    const back = new Date();
+    // the new watch counts from now on, the history up to now: no step is counted twice
+    this.startWatch();
+    Pedometer.getStepCountAsync(away.since, back).then(
+      ({ steps }) => {
+        if (steps > 0 && this.listeners.size > 0) this.add(steps);
+      },
+      (error: unknown) => debugLog('Steps while away could not be read:', error),
+    );
+  }
+
   private onSteps(stepsOfWatch: number): void {
     if (stepsOfWatch <= this.stepsOfWatch) return;
-    this.total += stepsOfWatch - this.stepsOfWatch;
+    const added = stepsOfWatch - this.stepsOfWatch;
     this.stepsOfWatch = stepsOfWatch;
+    this.add(added);
+  }
+
+  private add(steps: number): void {
+    this.total += steps;
     for (const listener of [...this.listeners]) listener(this.total);
   }
 }
 
-const stepEvents = new StepEvents();
+let stepEvents: StepEvents | undefined;
 
-function reportIfUnavailable(onError: (error: unknown) => void, isCancelled: () => boolean): void {
-  Pedometer.isAvailableAsync().then(
-    (available) => {
-      if (!available && !isCancelled()) onError(new Error('this phone has no step counter'));
-    },
-    (error: unknown) => {
-      if (!isCancelled()) onError(error);
-    },
-  );
+/** Tells the listener when the phone has no step counter, or the player did not allow it to count. */
+async function reportIfUnavailable(onError: (error: unknown) => void, isCancelled: () => boolean): Promise<void> {
+  let problem: unknown;
+  try {
+    if (!(await Pedometer.isAvailableAsync())) problem = new Error('this phone has no step counter');
+    // without the activity (Android) or motion (iOS) permission the counter stays silent
+    else if (!(await Pedometer.getPermissionsAsync()).granted) problem = new Error('step counting is not allowed');
+  } catch (error) {
+    problem = error;
+  }
+  if (problem !== undefined && !isCancelled()) onError(problem);
 }
 
 /** expo-sensors Pedometer. */
 export class ExpoStepCounter implements StepCounter {
+  private readonly steps: StepEvents;
+
+  constructor(lifecycle: AppLifecycle = reactNativeLifecycle) {
+    // one watch for the process, whichever counter asks
+    stepEvents ??= new StepEvents(lifecycle, () => Platform.OS === 'ios');
+    this.steps = stepEvents;
+  }
+
   stepCounts(onTotal: (total: number) => void, onError: (error: unknown) => void): Subscription {
     let cancelled = false;
-    const steps = stepEvents.listen(onTotal);
-    reportIfUnavailable(onError, () => cancelled);
+    const steps = this.steps.listen(onTotal);
+    void reportIfUnavailable(onError, () => cancelled);
     return {
       cancel: () => {
         cancelled = true;
@@ -77,7 +149,7 @@ export class ExpoStepCounter implements StepCounter {
   pedestrianStatus(onStatus: (status: string) => void, onError: (error: unknown) => void): Subscription {
     let cancelled = false;
     let standing: ReturnType<typeof setTimeout> | undefined;
-    const steps = stepEvents.listen(() => {
+    const steps = this.steps.listen(() => {
       if (standing === undefined) onStatus(walkingStatus);
       else clearTimeout(standing);
       standing = setTimeout(() => {
@@ -85,7 +157,7 @@ export class ExpoStepCounter implements StepCounter {
         onStatus('stopped');
       }, standingAfterMs);
     });
-    reportIfUnavailable(onError, () => cancelled);
+    void reportIfUnavailable(onError, () => cancelled);
     return {
       cancel: () => {
         cancelled = true;

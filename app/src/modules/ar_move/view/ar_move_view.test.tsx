@@ -19,6 +19,8 @@ function handLifecycle() {
       listeners.add(listener);
       return { cancel: () => listeners.delete(listener) };
     },
+    onBackground: () => ({ cancel: () => true }),
+    isForeground: () => true,
   };
   const backToForeground = () =>
     act(() => {

@@ -34,7 +34,7 @@ export type InterruptedRunDependencies = {
   readonly toast?: (message: string) => void;
   /** The dialog only opens over the dashboard itself, not over a run the player started meanwhile. */
   readonly dashboardInView?: () => boolean;
-  readonly lifecycle?: AppLifecycle;
+  readonly lifecycle?: Pick<AppLifecycle, 'onForeground'>;
 };
 
 /**
@@ -45,7 +45,7 @@ export type InterruptedRunDependencies = {
 export class InterruptedRunCubit extends Cubit<InterruptedRunState> {
   private readonly toast: (message: string) => void;
   private readonly dashboardInView: () => boolean;
-  private readonly lifecycle: AppLifecycle;
+  private readonly lifecycle: Pick<AppLifecycle, 'onForeground'>;
   private foreground: Subscription | undefined;
   private asking = false;
   /** the matches a check left unsettled; a run begun since belongs to this session, it was not cut short */

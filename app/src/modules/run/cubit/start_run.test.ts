@@ -42,7 +42,7 @@ beforeEach(() => AppData.resetForTesting());
 describe('"Start run"', () => {
   test('opens a match for the chosen dog, keeps its id, refreshes the balances and starts', async () => {
     const { start, repository, refreshes } = setUp({ used: 4.5, total: 5 });
-    await expect(start.start()).resolves.toEqual({ kind: 'started' });
+    await expect(start.start()).resolves.toEqual({ kind: 'started', onlyWhileInUse: false });
     expect(repository.calls).toEqual([{ op: 'racingStartMatch', dogeId: 'dog-7' }]);
     expect(AppData.singleton.matchId).toBe('match-1');
     expect(refreshes.count).toBe(1);
@@ -67,7 +67,7 @@ describe('"Start run"', () => {
     ['restricted', 'restricted', 1],
   ])('motion %s, then %s after asking, lets the run start (asked %i times)', async (before, after, asked) => {
     const { start, permissions } = setUp({ motion: before, motionAfterAsking: after });
-    await expect(start.start()).resolves.toEqual({ kind: 'started' });
+    await expect(start.start()).resolves.toEqual({ kind: 'started', onlyWhileInUse: false });
     expect(permissions.request).toHaveBeenCalledTimes(asked);
   });
 
@@ -94,10 +94,10 @@ describe('"Start run"', () => {
     await expect(start.start()).resolves.toEqual({ kind: 'busy' });
     await new Promise(setImmediate);
     open('m-9');
-    await expect(first).resolves.toEqual({ kind: 'started' });
+    await expect(first).resolves.toEqual({ kind: 'started', onlyWhileInUse: false });
     expect(repository.callsOf('racingStartMatch')).toHaveLength(1);
     repository.startMatch = async () => 'm-10';
-    await expect(start.start()).resolves.toEqual({ kind: 'started' });
+    await expect(start.start()).resolves.toEqual({ kind: 'started', onlyWhileInUse: false });
     expect(AppData.singleton.matchId).toBe('m-10');
   });
 });

@@ -2,19 +2,47 @@ import type { NFTItemModel } from '@/models/nft_item_model';
 import type { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { errorText } from '@/network/network_implement';
 import { platform } from '@/platform';
-import type { Permissions } from '@/platform/permissions';
+import { isGranted, type Permission, type PermissionStatus, type Permissions } from '@/platform/permissions';
 import { AppData } from '@/utils/app_data';
 import { debugLog } from '@/utils/debug_log';
 import type { RunCubit } from './run_cubit';
 
-/** How a tap on "Start run" ended; `failed` carries the text for the toast. */
+/**
+ * How a tap on "Start run" ended; `failed` carries the text for the toast. A run the phone lets track only
+ * while the app is in front (location "while using") starts all the same, with a word to the player.
+ */
 export type StartRunOutcome =
   | { kind: 'busy' }
   | { kind: 'permissionDenied' }
   | { kind: 'outOfStamina' }
   | { kind: 'noDog' }
   | { kind: 'failed'; message: string }
-  | { kind: 'started' };
+  | { kind: 'started'; onlyWhileInUse: boolean };
+
+export const onlyWhileInUseAdvice = 'Allow location all the time to keep counting with the screen off.';
+
+/** What the Run tab shows of an outcome. */
+export type StartRunScreen = {
+  toast(message: string): void;
+  alert(title: string, message: string): void;
+  /** the count-down, "/prepare" */
+  openPreparation(): void;
+};
+
+export function errorPermission(screen: StartRunScreen): void {
+  screen.alert('Permission denied', 'Sensor permission denied');
+}
+
+/** Shows the player how his tap ended. */
+export function showStartRunOutcome(outcome: StartRunOutcome, screen: StartRunScreen): void {
+  if (outcome.kind === 'permissionDenied') errorPermission(screen);
+  else if (outcome.kind === 'outOfStamina') screen.toast('You are out of stamina, please take a rest');
+  else if (outcome.kind === 'failed') screen.toast(outcome.message);
+  else if (outcome.kind === 'started') {
+    if (outcome.onlyWhileInUse) screen.toast(onlyWhileInUseAdvice);
+    screen.openPreparation();
+  }
+}
 
 export type StartRunDependencies = {
   runCubit: Pick<RunCubit, 'startMove'>;
@@ -29,6 +57,7 @@ export type StartRunDependencies = {
 /** The checks and the match opening behind "Start run"; a tap while one start is under way is ignored. */
 export class StartRun {
   private underWay = false;
+  private askedForAlways = false;
   private readonly permissions: Pick<Permissions, 'status' | 'request'>;
   private readonly chosenDog: () => NFTItemModel | undefined;
 
@@ -48,7 +77,10 @@ export class StartRun {
   }
 
   private async sequence(): Promise<StartRunOutcome> {
+    const location = await this.locationAllowed();
+    if (location === 'refused') return { kind: 'permissionDenied' };
     if (!(await this.motionAllowed())) return { kind: 'permissionDenied' };
+    await this.ask('activityRecognition');
     const spin = this.dependencies.balances();
     if ((spin?.usedAmount ?? 0) >= (spin?.totalAmount ?? 0)) return { kind: 'outOfStamina' };
     const dog = this.chosenDog();
@@ -60,7 +92,41 @@ export class StartRun {
       return { kind: 'failed', message: errorText(error) };
     }
     this.dependencies.refreshBalances();
-    return { kind: 'started' };
+    return { kind: 'started', onlyWhileInUse: location === 'whileInUse' };
+  }
+
+  /**
+   * The location while the app is in use first (a phone offers "all the time" only to an app that has it),
+   * then all the time, which a run needs to go on counting with the screen off; without it the run still
+   * tracks while the app is in front. A check that fails lets the run start: the service says what it can.
+   */
+  private async locationAllowed(): Promise<'always' | 'whileInUse' | 'refused'> {
+    if (!isGranted(await this.ask('location'))) return 'refused';
+    // "all the time" is asked for once in a visit: Android answers the request with its settings page
+    const always = this.askedForAlways ? await this.status('locationAlways') : await this.ask('locationAlways');
+    this.askedForAlways = true;
+    return isGranted(always) ? 'always' : 'whileInUse';
+  }
+
+  /** The status, after the system's prompt where it is not granted yet. */
+  private async ask(permission: Permission): Promise<PermissionStatus> {
+    const status = await this.status(permission);
+    if (isGranted(status)) return status;
+    try {
+      return await this.permissions.request(permission);
+    } catch (error) {
+      debugLog(`Asking for ${permission} failed:`, error);
+      return 'granted';
+    }
+  }
+
+  private async status(permission: Permission): Promise<PermissionStatus> {
+    try {
+      return await this.permissions.status(permission);
+    } catch (error) {
+      debugLog(`Reading the ${permission} permission failed:`, error);
+      return 'granted';
+    }
   }
 
   /**

@@ -11,15 +11,11 @@ import { NFTDogeCubit } from '@/modules/ntf_doge/cubit/nft_dog_cubit';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 import { RunCarouselCubit } from '@/modules/run/cubit/run_carousel_cubit';
 import { RunCubit } from '@/modules/run/cubit/run_cubit';
-import { StartRun, type StartRunOutcome } from '@/modules/run/cubit/start_run';
+import { StartRun, showStartRunOutcome } from '@/modules/run/cubit/start_run';
 import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider, useCubit, useCubitLocator, useCubitState } from '@/state/provider';
 import { DogCarousel } from './dog_carousel';
 import { StaminaRow } from './stamina_row';
-
-function errorPermission(): void {
-  void showAppAlertDialog('Permission denied', 'Sensor permission denied');
-}
 
 function RunTab() {
   const appBloc = useCubit(AppBloc);
@@ -46,21 +42,15 @@ function RunTab() {
     };
   }, [inventory, appBloc]);
 
-  const onStart = async () => {
-    const outcome: StartRunOutcome = await startRun.start();
-    switch (outcome.kind) {
-      case 'permissionDenied':
-        return errorPermission();
-      case 'outOfStamina':
-        return showAppToast('You are out of stamina, please take a rest');
-      case 'failed':
-        return showAppToast(outcome.message);
-      case 'started':
-        // a start that ends after the tab was left opens nothing over whatever is shown now
+  const onStart = async () =>
+    showStartRunOutcome(await startRun.start(), {
+      toast: showAppToast,
+      alert: (title, message) => void showAppAlertDialog(title, message),
+      // a start that ends after the tab was left opens nothing over whatever is shown now
+      openPreparation: () => {
         if (shown.current) navigationService.push('/prepare');
-        return;
-    }
-  };
+      },
+    });
 
   return (
     <View style={styles.column}>

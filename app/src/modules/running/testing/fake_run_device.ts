@@ -23,6 +23,15 @@ class FakeLifecycle implements AppLifecycle {
     return { cancel: () => this.listeners.delete(listener) };
   }
 
+  // the running screen only listens for returns
+  onBackground(): Subscription {
+    return { cancel: () => {} };
+  }
+
+  isForeground(): boolean {
+    return true;
+  }
+
   /** The app comes back to the foreground. */
   comeBack(): void {
     for (const listener of [...this.listeners]) listener();

@@ -2,7 +2,11 @@ import { Pedometer } from 'expo-sensors';
 import { ExpoStepCounter, standingAfterMs } from './expo';
 
 jest.mock('expo-sensors', () => ({
-  Pedometer: { watchStepCount: jest.fn(), isAvailableAsync: jest.fn(async () => true) },
+  Pedometer: {
+    watchStepCount: jest.fn(),
+    isAvailableAsync: jest.fn(async () => true),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  },
 }));
 
 type Watch = { report: (steps: number) => void; removed: boolean };
