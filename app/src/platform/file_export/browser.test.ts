@@ -1,5 +1,15 @@
 import { browserFileExport } from './browser';
 
+/** The blob's text; jsdom's Blob has no `text()`, its FileReader reads it. */
+function textOf(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
+}
+
 /** Just enough of a page for a download link. */
 function page() {
   const clicks: { href: string; download: string; attached: boolean }[] = [];
@@ -38,7 +48,7 @@ test('a browser downloads the file under its name, then lets go of its bytes', a
   expect(attached.size).toBe(0);
   const blob = blobs.get('blob:0');
   expect(blob?.type).toBe('application/gpx+xml');
-  expect(await blob?.text()).toBe('<gpx/>');
+  expect(blob && (await textOf(blob))).toBe('<gpx/>');
   jest.runAllTimers();
   expect(blobs.size).toBe(0);
   jest.useRealTimers();
