@@ -5,12 +5,19 @@ export interface Reply {
   body: string;
 }
 
-// Like phones, each simulated runner keeps to one keep-alive connection of its own lane; a balancer that
-// balances connections then keeps a runner on one server process.
+// Like phones, each simulated runner keeps to one keep-alive connection of its own lane, from an address of the
+// lane's own (127.1.x.y); a balancer that balances connections or client addresses then keeps a runner on one
+// server process.
 const lanes = 256;
+const laneAddress = (lane: number) => `127.1.${Math.floor(lane / 200)}.${(lane % 200) + 1}`;
 
 export class Client {
-  private readonly agents = Array.from({ length: lanes }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
+  // an idle connection is dropped here before the server's five-second keep-alive timeout closes it, so no
+  // request goes out on a connection the server is closing at that moment (ECONNRESET on a loaded machine)
+  private readonly agents = Array.from(
+    { length: lanes },
+    (_, lane) => new Agent({ keepAlive: true, maxSockets: 1, timeout: 4000, localAddress: laneAddress(lane) }),
+  );
 
   constructor(
     private readonly baseUrl: URL,

@@ -1,7 +1,8 @@
 // Load on the game server, on loopback: `npx tsx bench/server/run.ts` (about five minutes).
 // (a) closed loop: saturated throughput of a 30-position progress report next to a no-op function;
 // (b) open loop: runners reporting once a simulated minute, stepped up until p99 passes 100 ms;
-// (c) the same with 2 server processes on one database behind a loopback balancer;
+// (c) the same with 2 and with 4 server processes on one database behind nginx (or, without it, a loopback
+//     balancer);
 // (d) the cost of one report at the start of a match and after an hour of it.
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -12,6 +13,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { type Database, freePort, startEmbeddedDatabase } from '../../server/src/database.ts';
 import { defaultApplicationId } from '../../server/src/settings.ts';
+import { startServerProcess } from '../../server/test/cluster.ts';
+import { nginxPath, startNginx } from '../../server/test/nginx.ts';
 import { Client, type Runner, reportOf, sleep, summary } from './load.ts';
 import type { StepResult, WorkerRequest } from './load_worker.ts';
 
@@ -58,26 +61,30 @@ async function stopChild(child: ChildProcess): Promise<void> {
 async function startServers(count: number, database: Database, masterKey: string, dataDir: string): Promise<number[]> {
   const ports: number[] = [];
   for (let i = 0; i < count; i += 1) {
-    const port = await freePort();
-    await spawnUntil(
-      process.execPath,
-      ['--import', 'tsx', 'server/src/main.ts'],
-      {
-        PORT: String(port),
-        DATABASE_URI: database.uri,
-        PAWMILE_MASTER_KEY: masterKey,
-        PAWMILE_DATA_DIR: dataDir,
-        PAWMILE_PRODUCTION: '1',
-        PAWMILE_LOG_LEVEL: 'error',
-        PAWMILE_BENCH_PROBE: '1',
-        PAWMILE_DAILY_SPINS: '1000000000',
-        PAWMILE_LOGIN_RATE_LIMIT: '1000000000',
-      },
-      'PawMile game server at',
-    );
-    ports.push(port);
+    const server = await startServerProcess(database.uri, masterKey, dataDir, {
+      PAWMILE_BENCH_PROBE: '1',
+      PAWMILE_DAILY_SPINS: '1000000000',
+      PAWMILE_LOGIN_RATE_LIMIT: '1000000000',
+    });
+    children.push(server.child);
+    ports.push(server.port);
   }
   return ports;
+}
+
+// The front of several processes: nginx when installed (what a deployment puts there), keeping each client
+// address on one process; otherwise a balancer of our own that hands each connection to the next process in
+// turn. Either way a runner's reports reach the process that wrote his match last, whose copy of it is fresh.
+async function front(backends: number[]): Promise<{ url: string; stop(): Promise<void> }> {
+  if (nginxPath) return startNginx(backends, { workers: 4, byClientAddress: true });
+  const port = await freePort();
+  await spawnUntil(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'balancer.ts'), String(port), ...backends.map(String)],
+    {},
+    'balancer ready',
+  );
+  return { url: `http://127.0.0.1:${port}/server`, stop: async () => {} };
 }
 
 async function inParallel<T>(count: number, width: number, work: (index: number) => Promise<T>): Promise<T[]> {
@@ -221,7 +228,8 @@ async function reportCost(client: Client, runner: Runner, reports: number): Prom
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'pawmile-bench-'));
   chmodSync(dataDir, 0o755);
-  const database = await startEmbeddedDatabase(dataDir, randomBytes(16).toString('hex'));
+  // four processes hold up to 4 × 30 connections of their pools: more than the 100 Postgres allows by default
+  const database = await startEmbeddedDatabase(dataDir, randomBytes(16).toString('hex'), ['-c', 'max_connections=200']);
   const masterKey = randomBytes(24).toString('hex');
   let load: LoadWorkers | undefined;
   try {
@@ -269,22 +277,25 @@ async function main() {
     single.close();
     await Promise.all(children.splice(0).map(stopChild));
 
-    console.log('(c) open loop, 2 processes behind a loopback balancer');
-    const backends = await startServers(2, database, masterKey, dataDir);
-    const balancerPort = await freePort();
-    await spawnUntil(
-      process.execPath,
-      ['--import', 'tsx', join(here, 'balancer.ts'), String(balancerPort), ...backends.map(String)],
-      {},
-      'balancer ready',
-    );
-    const two = await capacity('2 processes', load, `http://127.0.0.1:${balancerPort}/server`);
+    const scaled: number[] = [];
+    for (const count of [2, 4]) {
+      console.log(`(c) open loop, ${count} processes behind ${nginxPath ? 'nginx' : 'a loopback balancer'}`);
+      const backends = await startServers(count, database, masterKey, dataDir);
+      const balancer = await front(backends);
+      scaled.push(await capacity(`${count} processes`, load, balancer.url));
+      await balancer.stop();
+      await Promise.all(children.splice(0).map(stopChild));
+    }
+    const [two, four] = scaled;
 
     console.log('\nsummary');
     console.log(`  move_running / no-op: ${ratio.toFixed(2)} (target >= 0.5)`);
     console.log(`  runners at p99 <= ${p99Limit} ms: 1 process ${one.toLocaleString('en-US')} (target >= 15,000)`);
     console.log(
       `  2 processes ${two.toLocaleString('en-US')}: ${(two / Math.max(one, 1)).toFixed(2)}x (target >= 1.8x)`,
+    );
+    console.log(
+      `  4 processes ${four.toLocaleString('en-US')}: ${(four / Math.max(one, 1)).toFixed(2)}x (target >= 3.2x)`,
     );
     console.log(
       `  report cost: ${atStart.toFixed(2)} ms at the start, ${afterHour.toFixed(2)} ms after an hour (target: flat)`,

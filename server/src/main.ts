@@ -5,7 +5,14 @@ import { type Database, DatabaseSetupError, startEmbeddedDatabase } from './data
 import { loadOrCreateSecrets } from './secrets.ts';
 import { isDatabaseEmpty, seedDemo } from './seed.ts';
 import { type GameServer, startGameServer } from './server.ts';
-import { defaultDemoPassword, demoUsername, readSettings, SettingError, type Settings } from './settings.ts';
+import {
+  defaultDemoPassword,
+  demoUsername,
+  playLimitsOf,
+  readSettings,
+  SettingError,
+  type Settings,
+} from './settings.ts';
 
 export interface Running {
   server: GameServer;
@@ -69,7 +76,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   if (!settings.production && (await isDatabaseEmpty())) {
-    await seedDemo(settings.demoPassword);
+    await seedDemo(settings.demoPassword, playLimitsOf(settings));
     console.log(`seeded the demo data`);
   }
   if (!settings.production) console.log(demoLine(settings));

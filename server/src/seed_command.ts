@@ -1,7 +1,7 @@
 import './log_defaults.ts';
 import { run } from './main.ts';
 import { seedDemo } from './seed.ts';
-import { demoUsername, readSettings } from './settings.ts';
+import { demoUsername, playLimitsOf, readSettings } from './settings.ts';
 
 // Adds the demo player to the configured database; the game server must not hold the embedded database meanwhile.
 const settings = readSettings();
@@ -11,7 +11,7 @@ if (settings.production) {
 }
 const running = await run({ ...settings, port: 0 });
 try {
-  const added = await seedDemo(settings.demoPassword);
+  const added = await seedDemo(settings.demoPassword, playLimitsOf(settings));
   console.log(added ? `added the demo player ${demoUsername}` : `the demo player ${demoUsername} exists already`);
 } finally {
   await running.stop();

@@ -6,12 +6,13 @@ import { type Clock, settingsClock } from './clock.ts';
 import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
 import { listenForLogouts } from './cloud/session_revocation.ts';
-import { inspectInput, jsonBodies } from './http/input_limits.ts';
+import { answerUnreadableRequests, entryChecks } from './http/entry_checks.ts';
 import { loginSlowdown } from './http/login_slowdown.ts';
 import { readinessGate } from './http/readiness.ts';
 import { RefusalLog } from './http/refusal_log.ts';
-import { refusalReplies } from './http/replies.ts';
-import type { Settings } from './settings.ts';
+import { notServed, refusalReplies } from './http/replies.ts';
+import { poolDrained, quietenChattyLevels, shutDown } from './parse_internals.ts';
+import { playLimitsOf, type Settings } from './settings.ts';
 
 export interface GameServer {
   url: string;
@@ -26,40 +27,6 @@ const quiet = {
   triggerBeforeError: 'silent',
   signupUsernameTaken: 'silent',
 };
-
-// Parse ends its Postgres pool without waiting, and the pool forgets a connection before its socket has
-// closed: stopping the database meanwhile makes that connection fail loudly. Give the sockets a moment.
-async function poolDrained(config: unknown): Promise<void> {
-  const pool = walk(config, ['databaseController', 'adapter', '_client', '$pool']);
-  const count = () => {
-    const total = walk(pool, ['totalCount']);
-    return typeof total === 'number' ? total : 0;
-  };
-  for (let waited = 0; count() > 0 && waited < 5000; waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 250));
-}
-
-// Parse builds every verbose and debug line (each request and reply body, as indented JSON) before its logger
-// looks at the level. Below those levels the lines are dropped before they are built.
-function quietenChattyLevels(config: unknown, level: string): void {
-  const logger = walk(config, ['loggerController']);
-  if (typeof logger !== 'object' || logger === null) return;
-  const kept = ['verbose', 'debug', 'silly'].slice(0, ['verbose', 'debug', 'silly'].indexOf(level) + 1);
-  for (const chatty of ['verbose', 'debug', 'silly']) {
-    if (!kept.includes(chatty)) Reflect.set(logger, chatty, () => {});
-  }
-}
-
-function walk(value: unknown, path: string[]): unknown {
-  let current = value;
-  for (const key of path) {
-    if (typeof current !== 'object' || current === null || !(key in current)) return undefined;
-    current = Reflect.get(current, key);
-  }
-  return current;
-}
 
 // Levels at which refused requests are worth a line.
 const refusalLevels = new Set(['warn', 'info', 'verbose', 'debug', 'silly']);
@@ -83,6 +50,7 @@ export async function startGameServer(
     const server = app.listen(settings.port, settings.host, () => resolve(server));
     server.once('error', reject);
   });
+  answerUnreadableRequests(listener);
   const address = listener.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const publicHost = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
@@ -97,10 +65,8 @@ export async function startGameServer(
     errorResponseMessage: 'Too many attempts, please wait a minute',
   });
   const cloud: CloudOptions = {
-    applicationId: settings.applicationId,
     benchProbe: settings.benchProbe,
-    dailySpins: settings.dailySpins,
-    dailyCaps: settings.dailyCaps,
+    limits: playLimitsOf(settings),
     minPasswordLength: settings.minPasswordLength,
     clock,
   };
@@ -164,23 +130,23 @@ export async function startGameServer(
   await parse.start();
   quietenChattyLevels(parse.config, settings.logLevel);
   const stopListening = await listenForLogouts();
-  app.use(settings.mountPath, jsonBodies(settings.maxBodyBytes), inspectInput);
+  app.use(
+    settings.mountPath,
+    entryChecks({ applicationId: settings.applicationId, masterKey, maxBodyBytes: settings.maxBodyBytes }),
+  );
   const slowdown = loginSlowdown(clock);
   app.use(`${settings.mountPath}/login`, slowdown.before);
   app.use(settings.mountPath, parse.app);
   app.use(`${settings.mountPath}/login`, slowdown.after);
   app.use(refusalReplies(refusals));
+  app.use(notServed);
   gate.open();
   return {
     url: localUrl,
     close: async () => {
-      // Parse closes the listener it is given along with its database connections
-      parse.server = listener;
       stopListening();
       refusals.flush();
-      const closing = parse.handleShutdown();
-      listener.closeAllConnections();
-      await closing;
+      await shutDown(parse, listener);
       await poolDrained(parse.config);
     },
   };

@@ -1,7 +1,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PlayLimits } from './cloud/play_limits.ts';
 
-// Every setting comes from the environment; the defaults suit a development machine.
+// Every setting comes from the environment, read once at start-up; the defaults suit a development machine. The
+// server hands the parts down as options objects: nothing below reads the environment.
 export interface Settings {
   production: boolean;
   host: string;
@@ -12,7 +14,7 @@ export interface Settings {
   masterKey: string | undefined;
   serverUrl: string | undefined;
   allowedOrigin: string;
-  // absent: the embedded database in the data folder
+  // a Postgres URI; absent: the embedded database in the data folder
   databaseUri: string | undefined;
   dataDir: string;
   loginRateLimit: { requestCount: number; windowMs: number };
@@ -67,6 +69,29 @@ function proxyList(env: NodeJS.ProcessEnv): string[] {
   return list;
 }
 
+// Postgres alone is what the server is tested on: it announces a logout to every process at once.
+function databaseUri(env: NodeJS.ProcessEnv): string | undefined {
+  const uri = text(env, 'DATABASE_URI');
+  if (uri === undefined || /^postgres(ql)?:\/\//i.test(uri)) return uri;
+  const named = /^mongodb(\+srv)?:/i.test(uri) ? 'names MongoDB' : 'is not a Postgres URI';
+  throw new SettingError(`DATABASE_URI ${named}: the game server runs on Postgres only (postgres://…)`);
+}
+
+// A production server names the one web origin that may call it.
+function allowedOrigin(env: NodeJS.ProcessEnv, production: boolean): string {
+  const origin = text(env, 'PAWMILE_ALLOWED_ORIGIN') ?? '*';
+  if (production && origin === '*') {
+    throw new SettingError(
+      'PAWMILE_ALLOWED_ORIGIN must name the web origin allowed to call a production server, not *',
+    );
+  }
+  return origin;
+}
+
+export function playLimitsOf(settings: Settings): PlayLimits {
+  return { dailySpins: settings.dailySpins, dailyCaps: settings.dailyCaps };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.PAWMILE_PRODUCTION === '1' || env.NODE_ENV === 'production';
   const applicationId = text(env, 'PAWMILE_APPLICATION_ID') ?? defaultApplicationId;
@@ -86,8 +111,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     applicationId,
     masterKey,
     serverUrl: text(env, 'PAWMILE_SERVER_URL'),
-    allowedOrigin: text(env, 'PAWMILE_ALLOWED_ORIGIN') ?? '*',
-    databaseUri: text(env, 'DATABASE_URI'),
+    allowedOrigin: allowedOrigin(env, production),
+    databaseUri: databaseUri(env),
     dataDir: text(env, 'PAWMILE_DATA_DIR') ?? join(serverRoot, 'data'),
     loginRateLimit: {
       requestCount: integer(env, 'PAWMILE_LOGIN_RATE_LIMIT', 10, 1, 1_000_000_000),

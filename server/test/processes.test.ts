@@ -1,72 +1,24 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { type Database, freePort, startEmbeddedDatabase } from '../src/database.ts';
 import { defaultApplicationId } from '../src/settings.ts';
+import { type Cluster, startCluster } from './cluster.ts';
 import type { Reply } from './harness.ts';
 import { assertFailure, at, type Caller, data, firstDogeId, type Player, result, signUp, walk } from './wire.ts';
 
 // Two server processes on one embedded database, the set-up of a deployment behind a balancer, on the real
 // clock. Every race goes through both.
 
-const serverDir = join(import.meta.dirname, '..');
-let dataDir = '';
-let database: Database | undefined;
-const children: ChildProcess[] = [];
-const urls: string[] = [];
-
-async function startProcess(masterKey: string): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(await freePort()),
-      DATABASE_URI: database?.uri,
-      PAWMILE_MASTER_KEY: masterKey,
-      PAWMILE_DATA_DIR: dataDir,
-      PAWMILE_PRODUCTION: '1',
-      PAWMILE_LOG_LEVEL: 'error',
-      PAWMILE_LOGIN_RATE_LIMIT: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    createInterface({ input: child.stdout ?? process.stdin }).on('line', (line) => {
-      const ready = /^PawMile game server at (\S+)/.exec(line);
-      if (ready) resolve(ready[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`a server process exited with ${code}`)));
-  });
-}
+let cluster: Cluster | undefined;
+let urls: string[] = [];
 
 before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pawmile-processes-'));
-  chmodSync(dataDir, 0o755);
-  database = await startEmbeddedDatabase(dataDir, randomBytes(12).toString('hex'));
-  const masterKey = randomBytes(24).toString('hex');
-  // one after the other: the first one lays out the schema
-  urls.push(await startProcess(masterKey));
-  urls.push(await startProcess(masterKey));
+  cluster = await startCluster(2);
+  urls = cluster.urls;
 });
 
 after(async () => {
-  await Promise.all(
-    children.map((child) => {
-      if (child.exitCode !== null) return undefined;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      return exited;
-    }),
-  );
-  await database?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await cluster?.stop();
 });
 
 function through(index: number): Caller {

@@ -62,6 +62,7 @@ async function startGameServer(): Promise<string> {
       PORT: String(await freePort()),
       PAWMILE_DATA_DIR: dataDir,
       PAWMILE_PRODUCTION: '1',
+      PAWMILE_ALLOWED_ORIGIN: 'https://game.example',
       PAWMILE_LOG_LEVEL: 'error',
       PAWMILE_LOGIN_RATE_LIMIT: '100000',
       PAWMILE_APPLICATION_ID: config.applicationId,

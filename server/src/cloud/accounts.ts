@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { spinsPerDay, utcDay } from './spins.ts';
+import { utcDay } from './spins.ts';
 
 export function newEthAddress(): string {
   return `0x${randomBytes(20).toString('hex')}`;
 }
 
 // Game figures a new player starts with.
-export function starterFigures(now: number) {
+export function starterFigures(now: number, dailySpins: number) {
   return {
     ethAddress: newEthAddress(),
-    spinTotal: spinsPerDay(),
+    spinTotal: dailySpins,
     spinUsed: 0,
     spinDay: utcDay(now),
     distance: 0,

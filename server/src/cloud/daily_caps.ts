@@ -10,11 +10,6 @@ export interface DailyCaps {
   metres: number;
 }
 
-let caps: DailyCaps = { gqvz: 100, boneSnack: 200, metres: 50_000 };
-export function configureDailyCaps(daily: DailyCaps): void {
-  caps = daily;
-}
-
 // Balances are kept in whole ten-thousandths of a gqvz (the precision of a run's reward), so that adding
 // rewards never leaves float residue; the wallet sends them as the decimal numbers the client reads.
 export const qvzUnitsPerGqvz = 10_000;
@@ -37,18 +32,24 @@ export interface Credit {
 }
 
 // Half-scale metres the player may still be credited today.
-export function metresRoomToday(user: Stored, now: number): number {
+export function metresRoomToday(user: Stored, now: number, caps: DailyCaps): number {
   const used = str(user, 'capDay') === utcDay(now) ? num(user, 'metresToday') : 0;
   return Math.max(0, caps.metres - used);
 }
 
 // The share of a match's reward that fits under the player's caps today. A match that is credited no
 // distance earns nothing at all.
-export function creditUnderCaps(user: Stored, earned: MatchReward, metresEarned: number, now: number): Credit {
+export function creditUnderCaps(
+  user: Stored,
+  earned: MatchReward,
+  metresEarned: number,
+  now: number,
+  caps: DailyCaps,
+): Credit {
   const day = utcDay(now);
   const today = (key: string) => (str(user, 'capDay') === day ? num(user, key) : 0);
   const room = (cap: number, used: number) => Math.max(0, cap - used);
-  const metres = Math.min(metresEarned, metresRoomToday(user, now));
+  const metres = Math.min(metresEarned, metresRoomToday(user, now, caps));
   const qvzUnits =
     metres > 0 ? Math.min(toQvzUnits(earned.gqvz), room(toQvzUnits(caps.gqvz), today('gqvzTodayUnits'))) : 0;
   const boneSnack = metres > 0 ? Math.min(earned.boneSnack, room(caps.boneSnack, today('boneSnackToday'))) : 0;

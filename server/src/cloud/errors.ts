@@ -10,6 +10,11 @@ export function notFound(message: string): Parse.Error {
   return new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, message);
 }
 
+// A call without a signed-in player, or with a session that has ended: the client asks for a new login.
+export function invalidSession(): Parse.Error {
+  return new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Please log in again');
+}
+
 // A well-formed request that the rules refuse: answered with 400.
 export function refused(message: string): Parse.Error {
   return new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);

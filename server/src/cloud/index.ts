@@ -1,31 +1,23 @@
 import Parse from 'parse/node';
-import { type Clock, systemClock } from '../clock.ts';
+import { systemClock } from '../clock.ts';
 import { privateAcl } from './access.ts';
 import { starterFigures } from './accounts.ts';
-import { configureDailyCaps, type DailyCaps } from './daily_caps.ts';
 import { createDoge } from './dog_records.ts';
 import { randomStarter } from './dogs.ts';
-import { refused } from './errors.ts';
-import { type GameFunction, gameFunctions } from './functions.ts';
-import { configureDatabase } from './parse_database.ts';
+import { invalidSession, refused } from './errors.ts';
+import { type GameFunction, type GameOptions, gameFunctions } from './functions.ts';
 import { serialized } from './player_queue.ts';
 import { announceLogouts } from './session_revocation.ts';
-import { configureSpins } from './spins.ts';
 
 type Request = Parse.Cloud.FunctionRequest<Record<string, unknown>>;
 
-export interface CloudOptions {
-  applicationId: string;
-  benchProbe: boolean;
-  dailySpins: number;
-  dailyCaps: DailyCaps;
+export interface CloudOptions extends GameOptions {
   minPasswordLength: number;
-  clock: Clock;
 }
 
 function callerId(request: Request): string {
   const id = request.user?.id;
-  if (!id) throw new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Please log in again');
+  if (!id) throw invalidSession();
   return id;
 }
 
@@ -38,17 +30,16 @@ function define(name: string, handler: GameFunction) {
 
 // The routes a client may use: log in, sign up, log out, and exactly the cloud functions these options define.
 export function clientRoutes(options: { benchProbe: boolean }): string[] {
-  const names = Object.keys(gameFunctions({ ...options, clock: systemClock }));
+  // only the names are read: no function runs with these clock and limits
+  const limits = { dailySpins: 0, dailyCaps: { gqvz: 0, boneSnack: 0, metres: 0 } };
+  const names = Object.keys(gameFunctions({ ...options, clock: systemClock, limits }));
   return ['login', 'users', 'logout', `functions/(${names.join('|')})`];
 }
 
 const clientSignUpKeys = new Set(['username', 'email', 'password']);
 
 export function registerCloud(options: CloudOptions): void {
-  configureSpins(options.dailySpins);
-  configureDailyCaps(options.dailyCaps);
-  configureDatabase(options.applicationId);
-  const { clock } = options;
+  const { clock, limits } = options;
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     if (request.master) return;
     if (request.original) throw refused('Account figures change only through the game');
@@ -61,7 +52,7 @@ export function registerCloud(options: CloudOptions): void {
     if ([...password].length < options.minPasswordLength) {
       throw refused(`The password must have at least ${options.minPasswordLength} characters`);
     }
-    user.set(starterFigures(clock.now()));
+    user.set(starterFigures(clock.now(), limits.dailySpins));
     user.setACL(privateAcl());
   });
 

@@ -8,6 +8,7 @@ import { keepFixes, type Merged, mergeFixes, timeBoundKm } from './fix_merge.ts'
 import { forgetMatch, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
 import type { RunData } from './params.ts';
 import type { Row } from './parse_database.ts';
+import type { PlayLimits } from './play_limits.ts';
 import { idOf, num, record, rowView, type Stored, str } from './records.ts';
 import { type MatchReward, rewardOf, runReward } from './rewards.ts';
 import { changeRow, deleteRow, readRow, revisionOf, writeIfUnchanged } from './rows.ts';
@@ -26,10 +27,17 @@ function ownedRow(row: Row, userId: string, dogeId: string): Stored {
 }
 
 // The player takes over the match's spins and the share of its reward his daily caps leave room for.
-async function creditPlayer(userId: string, match: Stored, earned: MatchReward, metres: number, now: number) {
+async function creditPlayer(
+  limits: PlayLimits,
+  userId: string,
+  match: Stored,
+  earned: MatchReward,
+  metres: number,
+  now: number,
+) {
   return changeRow('_User', userId, (row) => {
     const user = rowView(row);
-    const credit = creditUnderCaps(user, earned, metres, now);
+    const credit = creditUnderCaps(user, earned, metres, now, limits.dailyCaps);
     const spins =
       str(match, 'spinDay') >= str(user, 'spinDay')
         ? { spinDay: str(match, 'spinDay'), spinUsed: num(match, 'spinUsed') }
@@ -77,6 +85,7 @@ async function creditDoge(dogeId: string, reward: MatchReward, metres: number): 
 // player and the dog. The close is one write over the revision read, so of two processes closing one match
 // only one pays; undefined when the match was no longer running.
 async function closeMatch(
+  limits: PlayLimits,
   matchId: string,
   now: number,
   positions: readonly Fix[] = [],
@@ -100,7 +109,7 @@ async function closeMatch(
     if (await writeIfUnchanged(gameClasses.match, row, closing)) {
       forgetMatch(matchId);
       const userId = pointerOf(row, 'user') ?? '';
-      const credit = await creditPlayer(userId, match, earned, Math.round(distanceKm * 1000), now);
+      const credit = await creditPlayer(limits, userId, match, earned, Math.round(distanceKm * 1000), now);
       // the match shows what was paid: the daily caps may have left less than it earned
       const paid = { reward: credit.reward, gqvz: credit.reward.gqvz, distanceKm: credit.metres / 1000 };
       await changeRow(gameClasses.match, matchId, () => ({ fields: paid, result: undefined }));
@@ -144,11 +153,11 @@ async function runningMatches(userId: string): Promise<Parse.Object[]> {
 // player's match slot with a write over the revision it read (the revision it writes numbers the claim), and
 // only then finishes the running matches of older claims; a start whose claim lost takes its match back and
 // tries again, and a match whose slot a newer claim took is finished too, so the newest claim alone stays open.
-export async function startMatch(userId: string, dogeId: string, now: number) {
+export async function startMatch(limits: PlayLimits, userId: string, dogeId: string, now: number) {
   const doge = await ownedDoge(userId, dogeId);
   for (let attempt = 1; ; attempt += 1) {
     const [user, open] = await Promise.all([readRow('_User', userId), runningMatches(userId)]);
-    const spin = open.length > 0 ? spinOf(open[0], now) : spinOf(rowView(user), now);
+    const spin = spinOf(open.length > 0 ? open[0] : rowView(user), now, limits.dailySpins);
     if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
     const claim = (revisionOf(user) ?? 0) + 1;
     const match = new Parse.Object(gameClasses.match);
@@ -168,7 +177,7 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
       spinDay: utcDay(now),
       spinUsed: spin.usedAmount,
       spinTotal: spin.totalAmount,
-      capRoomMetres: metresRoomToday(rowView(user), now),
+      capRoomMetres: metresRoomToday(rowView(user), now, limits.dailyCaps),
     });
     match.setACL(privateAcl());
     await match.save(null, master);
@@ -179,20 +188,27 @@ export async function startMatch(userId: string, dogeId: string, now: number) {
       continue;
     }
     for (const other of await runningMatches(userId)) {
-      if (other.id !== matchId && num(other, 'claim') < claim) await closeMatch(idOf(other), now);
+      if (other.id !== matchId && num(other, 'claim') < claim) await closeMatch(limits, idOf(other), now);
     }
-    if (str(rowView(await readRow('_User', userId)), 'matchSlot') !== matchId) await closeMatch(matchId, now);
+    if (str(rowView(await readRow('_User', userId)), 'matchSlot') !== matchId) await closeMatch(limits, matchId, now);
     return { match: { id: matchId, dogeId: idOf(doge), startedAt: now } };
   }
 }
 
-export async function reportProgress(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
+export async function reportProgress(
+  limits: PlayLimits,
+  userId: string,
+  matchId: string,
+  dogeId: string,
+  data: RunData,
+  now: number,
+) {
   // another process may be writing the same match: its revision tells, and the report is then made again
   for (let attempt = 1; ; attempt += 1) {
     const row = await readMatch(matchId, attempt > 1);
     const match = ownedRow(row, userId, dogeId);
     if (str(match, 'state') !== 'running') throw refused('The match is already finished');
-    const { spin, figures } = useSpin(match, now);
+    const { spin, figures } = useSpin(match, now, limits.dailySpins);
     const merged = await mergeFixes(matchId, match, data.positions, now);
     // the fixes first: a match that counts fixes it does not hold could not recount them later
     await keepFixes(matchId, merged.part);
@@ -204,9 +220,16 @@ export async function reportProgress(userId: string, matchId: string, dogeId: st
   }
 }
 
-export async function finishMatch(userId: string, matchId: string, dogeId: string, data: RunData, now: number) {
+export async function finishMatch(
+  limits: PlayLimits,
+  userId: string,
+  matchId: string,
+  dogeId: string,
+  data: RunData,
+  now: number,
+) {
   ownedRow(await readMatch(matchId, true), userId, dogeId);
-  const closed = await closeMatch(matchId, now, data.positions);
+  const closed = await closeMatch(limits, matchId, now, data.positions);
   if (!closed) throw refused('The match is already finished');
   return { reward: closed.reward, ...closed.call };
 }

@@ -1,11 +1,11 @@
 import { notFound } from './errors.ts';
-import { database, isNoMatch, postgres, type Row } from './parse_database.ts';
+import { database, postgres, type Row } from './parse_database.ts';
 import { newObjectId } from './rows.ts';
 import { gameClasses } from './schema.ts';
 import type { Fix } from './track.ts';
 
 // The progress report is the one call made every minute by every runner: its reads and writes take the
-// shortest road to the database, and on Postgres its one UPDATE goes straight to the adapter's pool.
+// shortest road to the database, and its one UPDATE goes straight to the Postgres adapter's pool.
 
 export function pointerOf(row: Row, key: string): string | undefined {
   const value = row[key];
@@ -47,7 +47,7 @@ export interface TrackPart {
   track: string;
 }
 
-// Every few reports move their fixes into a part of their own; on Postgres as one prepared INSERT too.
+// Every few reports move their fixes into a part of their own, as one prepared INSERT.
 const trackPartInsert = {
   name: 'pawmile_track_part',
   text: `INSERT INTO "${gameClasses.matchTrack}"
@@ -57,24 +57,8 @@ const trackPartInsert = {
 
 export async function insertTrackPart(matchId: string, part: TrackPart): Promise<void> {
   const now = new Date().toISOString();
-  const sql = postgres();
-  if (sql) {
-    const values = [newObjectId(), now, matchId, part.firstTime, part.lastTime, part.track];
-    await sql.result({ ...trackPartInsert, values });
-    return;
-  }
-  await database().create(
-    gameClasses.matchTrack,
-    {
-      objectId: newObjectId(),
-      createdAt: now,
-      updatedAt: now,
-      ACL: {},
-      match: { __type: 'Pointer', className: gameClasses.match, objectId: matchId },
-      ...part,
-    },
-    {},
-  );
+  const values = [newObjectId(), now, matchId, part.firstTime, part.lastTime, part.track];
+  await postgres().result({ ...trackPartInsert, values });
 }
 
 // What merging fixes into a match changes in it.
@@ -112,37 +96,30 @@ const reportUpdate = {
 export async function updateMatchIfUnchanged(matchId: string, row: Row, fields: ReportFields): Promise<boolean> {
   const revision = typeof row.revision === 'number' ? row.revision : undefined;
   const update = { ...fields, revision: (revision ?? 0) + 1, updatedAt: new Date().toISOString() };
-  const sql = postgres();
+  const values = [
+    matchId,
+    revision ?? null,
+    update.spinUsed,
+    update.spinDay,
+    update.distanceKm,
+    update.lastFix ? JSON.stringify(update.lastFix) : null,
+    update.gqvz,
+    update.recentTrack,
+    update.recentFixes,
+    update.reports,
+    update.revision,
+    update.updatedAt,
+    update.firstFixTime ?? null,
+    update.windowTrack,
+  ];
   try {
-    if (sql) {
-      const values = [
-        matchId,
-        revision ?? null,
-        update.spinUsed,
-        update.spinDay,
-        update.distanceKm,
-        update.lastFix ? JSON.stringify(update.lastFix) : null,
-        update.gqvz,
-        update.recentTrack,
-        update.recentFixes,
-        update.reports,
-        update.revision,
-        update.updatedAt,
-        update.firstFixTime ?? null,
-        update.windowTrack,
-      ];
-      const { rowCount } = await sql.result({ ...reportUpdate, values });
-      if (rowCount !== 1) {
-        forgetMatch(matchId);
-        return false;
-      }
-    } else {
-      const query = { objectId: matchId, state: 'running', revision: revision ?? { $exists: false } };
-      await database().update(gameClasses.match, query, update, {});
+    const { rowCount } = await postgres().result({ ...reportUpdate, values });
+    if (rowCount !== 1) {
+      forgetMatch(matchId);
+      return false;
     }
   } catch (error) {
     forgetMatch(matchId);
-    if (isNoMatch(error)) return false;
     throw error;
   }
   remember(matchId, { ...row, ...update });

@@ -57,7 +57,7 @@ export async function dogeList(userId: string) {
   return dogs.map(dogeJson);
 }
 
-export async function userData(userId: string, now: number) {
+export async function userData(userId: string, now: number, dailySpins: number) {
   const [user, open, dogeAmount] = await Promise.all([
     freshUser(userId),
     openMatch(userId),
@@ -65,7 +65,7 @@ export async function userData(userId: string, now: number) {
   ]);
   return {
     userData: {
-      spin: open ? spinOf(open, now) : spinOf(user, now),
+      spin: spinOf(open ?? user, now, dailySpins),
       dogeAmount,
       hasFreeDoge: bool(user, 'hasFreeDoge'),
       distance: num(user, 'distance'),

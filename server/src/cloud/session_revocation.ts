@@ -1,9 +1,10 @@
 import Parse from 'parse/node';
-import { parseConfig, postgres } from './parse_database.ts';
+import { forgetCachedSession } from '../parse_internals.ts';
+import { postgres } from './parse_database.ts';
 
 // Each process keeps sessions in a cache for two minutes, and a logout clears only its own process's cache.
-// On Postgres every process listens on one channel and a logout is announced on it, so a revoked session stops
-// working at once everywhere. (On another database the other processes' caches keep it up to the two minutes.)
+// Every process listens on one Postgres channel and a logout is announced on it, so a revoked session stops
+// working at once everywhere.
 const channel = 'pawmile_session_revoked';
 
 interface Listener {
@@ -18,28 +19,18 @@ function isListener(value: unknown): value is Listener {
   return typeof client === 'object' && client !== null && typeof Reflect.get(value, 'done') === 'function';
 }
 
-function forgetCachedSession(token: string): void {
-  const config = parseConfig();
-  const cache = typeof config === 'object' && config !== null ? Reflect.get(config, 'cacheController') : undefined;
-  const users: unknown = typeof cache === 'object' && cache !== null ? Reflect.get(cache, 'user') : undefined;
-  const del: unknown = typeof users === 'object' && users !== null ? Reflect.get(users, 'del') : undefined;
-  if (typeof del === 'function') del.call(users, token);
-}
-
 const notify = { name: 'pawmile_session_revoked', text: 'SELECT pg_notify($1, $2)' };
 
 export function announceLogouts(): void {
   Parse.Cloud.afterLogout(async (request) => {
     const token: unknown = request.object.get('sessionToken');
-    if (typeof token === 'string') await postgres()?.result({ ...notify, values: [channel, token] });
+    if (typeof token === 'string') await postgres().result({ ...notify, values: [channel, token] });
   });
 }
 
 // Returns the stop of the listening connection.
 export async function listenForLogouts(): Promise<() => void> {
-  const sql = postgres();
-  if (!sql) return () => {};
-  const connection = await sql.connect({ direct: true });
+  const connection = await postgres().connect({ direct: true });
   if (!isListener(connection)) throw new Error('the database connection cannot listen');
   connection.client.on('notification', (message) => {
     if (message.channel === channel && message.payload) forgetCachedSession(message.payload);

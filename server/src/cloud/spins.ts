@@ -1,16 +1,6 @@
 import { refused } from './errors.ts';
 import { num, type Stored, str } from './records.ts';
 
-// Spins a player gets each day: a setting (benchmarks raise it), 10 unless told.
-let dailySpins = 10;
-export function configureSpins(spinsPerDay: number): void {
-  dailySpins = spinsPerDay;
-}
-
-export function spinsPerDay(): number {
-  return dailySpins;
-}
-
 export function utcDay(now: number): string {
   return new Date(now).toISOString().slice(0, 10);
 }
@@ -23,15 +13,19 @@ export interface Spin {
 
 // Spins renew each UTC day; `amount` reaches `totalAmount` when none are left. While a match is open its spins
 // are counted on the match, so that a report touches the match alone; the player's figures take them over when
-// the match closes. Either one reads the same way.
-export function spinOf(figures: Stored, now: number): Spin {
+// the match closes. Either one reads the same way; one stored without a total has the day's spins of the settings.
+export function spinOf(figures: Stored, now: number, dailySpins: number): Spin {
   const total = num(figures, 'spinTotal', dailySpins);
   const used = str(figures, 'spinDay') === utcDay(now) ? num(figures, 'spinUsed') : 0;
   return { amount: used, totalAmount: total, usedAmount: used };
 }
 
-export function useSpin(match: Stored, now: number): { spin: Spin; figures: { spinUsed: number; spinDay: string } } {
-  const spin = spinOf(match, now);
+export function useSpin(
+  match: Stored,
+  now: number,
+  dailySpins: number,
+): { spin: Spin; figures: { spinUsed: number; spinDay: string } } {
+  const spin = spinOf(match, now, dailySpins);
   if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
   const used = spin.usedAmount + 1;
   return {

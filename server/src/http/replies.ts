@@ -1,6 +1,6 @@
 import type { NextFunction, Request, Response } from 'express';
 import Parse from 'parse/node';
-import { InputError } from './input_limits.ts';
+import { EntryRefusal } from './entry_checks.ts';
 import { LoginSlowdown } from './login_slowdown.ts';
 import type { RefusalLog } from './refusal_log.ts';
 
@@ -15,44 +15,61 @@ function statusOfParseCode(code: number): number {
   return 400;
 }
 
-// The reply to an error of the body parser (it marks its errors with a type and an HTTP status).
+// The reply to an error of the body reader: it marks its errors with an HTTP status, and most with a type (not a
+// body whose content encoding does not decode).
 function parserReply(error: object): Reply | undefined {
   const type: unknown = Reflect.get(error, 'type');
   const status: unknown = Reflect.get(error, 'status');
-  if (typeof type !== 'string' || typeof status !== 'number' || status < 400 || status >= 500) return undefined;
+  if (typeof status !== 'number' || status < 400 || status >= 500) return undefined;
   if (type === 'entity.too.large') {
     return { status: 413, body: { code: Parse.Error.REQUEST_LIMIT_EXCEEDED, error: 'The request body is too large' } };
   }
   if (type === 'entity.parse.failed') {
     return { status: 400, body: { code: Parse.Error.INVALID_JSON, error: 'The request body is not valid JSON' } };
   }
-  return { status, body: { code: Parse.Error.INVALID_JSON, error: 'The request body cannot be read' } };
+  if (type === 'encoding.unsupported' || type === 'charset.unsupported') {
+    return {
+      status: 415,
+      body: { code: Parse.Error.INVALID_JSON, error: 'The request body is in an encoding not taken' },
+    };
+  }
+  return { status: 400, body: { code: Parse.Error.INVALID_JSON, error: 'The request body cannot be read' } };
 }
 
 function replyOf(error: unknown): Reply | undefined {
   if (error instanceof Parse.Error) {
     return { status: statusOfParseCode(error.code), body: { code: error.code, error: error.message } };
   }
-  if (error instanceof InputError)
-    return { status: 400, body: { code: Parse.Error.INVALID_JSON, error: error.message } };
+  if (error instanceof EntryRefusal) {
+    return { status: error.status, body: { code: error.code, error: error.message } };
+  }
   if (error instanceof LoginSlowdown) {
     return { status: 429, body: { code: Parse.Error.CONNECTION_FAILED, error: error.message } };
   }
   return typeof error === 'object' && error !== null ? parserReply(error) : undefined;
 }
 
+const internalFailure: Reply = {
+  status: 500,
+  body: { code: Parse.Error.INTERNAL_SERVER_ERROR, error: 'Internal server error' },
+};
+
 // Every refusal is answered here, as Parse would answer it, with one short line in the log instead of Parse's
-// line with a stack; a failure of the server's own still gets its stack.
+// line with a stack. A failure of the server's own gets its stack in the log and a JSON 500, never a page.
 export function refusalReplies(log: RefusalLog) {
-  return (error: unknown, request: Request, response: Response, next: NextFunction): void => {
+  return (error: unknown, request: Request, response: Response, _next: NextFunction): void => {
     if (response.headersSent) return;
-    const reply = replyOf(error);
-    if (!reply) {
-      next(error);
-      return;
-    }
+    const reply = replyOf(error) ?? internalFailure;
     if (reply.status >= 500) console.error(error);
-    else log.note(`${reply.status} ${reply.body.code}`, `${request.method} ${request.path}: ${reply.body.error}`);
+    else {
+      const check = error instanceof EntryRefusal ? ` (${error.check})` : '';
+      log.note(`${reply.status} ${reply.body.code}${check}`, `${request.method} ${request.path}: ${reply.body.error}`);
+    }
     response.status(reply.status).json(reply.body);
   };
+}
+
+// A path or method that nothing serves.
+export function notServed(_request: Request, response: Response): void {
+  response.status(404).json({ code: Parse.Error.COMMAND_UNAVAILABLE, error: 'Nothing is served at this path' });
 }

@@ -16,3 +16,8 @@ export function withoutControlCharacters(text: string): string {
   for (const character of text) kept += hasControlCharacter(character) ? ' ' : character;
   return kept;
 }
+
+// False for a text holding a lone surrogate: it has no UTF-8 form, and the database refuses it.
+export function isWellFormedText(text: string): boolean {
+  return !/\p{Surrogate}/u.test(text);
+}
