@@ -76,7 +76,7 @@ test('a refused portrait lock is logged and start-up goes on', async () => {
   expect(steps.at(-1)).toBe('init started, adapter 1 registered');
 });
 
-test('the history box and the run journal are opened in the documents folder', async () => {
+test('the history box, the run journal, the kept tracks and the settings are opened in the documents folder', async () => {
   prepare(async () => {});
   AppData.resetForTesting({
     permissions: simulatedPermissions(),
@@ -93,9 +93,16 @@ test('the history box and the run journal are opened in the documents folder', a
   expect(readdirSync(folder).sort()).toEqual([
     'historybox2.hive',
     'historybox2.lock',
+    'kepttracks.hive',
+    'kepttracks.lock',
     'runjournal.hive',
     'runjournal.lock',
+    'settings.hive',
+    'settings.lock',
   ]);
+  await expect(AppData.singleton.keptTracksOpened).resolves.toBeDefined();
+  await (await AppData.singleton.keptTracksOpened)?.close();
+  await (await AppData.singleton.settingsOpened)?.close();
   await AppData.singleton.historyBox?.close();
   await AppData.singleton.runJournal?.close();
 });

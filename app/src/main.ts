@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { HistoryAdapter } from '@/models/history.g';
+import { KeptTrackAdapter } from '@/models/kept_track.g';
 import { RunJournalRecordAdapter } from '@/models/run_journal_record.g';
 import { loadAppFonts } from '@/modules/app/theme/font_loading';
 import { App } from '@/modules/app/view/app';
@@ -38,5 +39,6 @@ export async function startUp(): Promise<void> {
   }
   BoxStore.singleton.registerAdapter(new HistoryAdapter());
   BoxStore.singleton.registerAdapter(new RunJournalRecordAdapter());
+  BoxStore.singleton.registerAdapter(new KeptTrackAdapter());
   void AppData.singleton.init().catch((error: unknown) => debugLog('AppData init failed:', error));
 }

@@ -58,6 +58,34 @@ describe('a run in real time earns what the screen says', () => {
     });
   });
 
+  test('the speaker button sits at the right end of the earning line and moves nothing', async () => {
+    const speaker = page.getByRole('button', { name: /^Spoken cues (on|off)$/ });
+    const earning = page.getByTestId('earning-line');
+    // the status is left out: its word, and so its width, may change between two looks
+    const others = [
+      page.getByText('GPS', { exact: true }),
+      page.getByText('SPINS'),
+      page.getByRole('button', { name: 'Back', exact: true }),
+      earning,
+    ];
+    const boxes = () => Promise.all(others.map((locator) => locator.first().boundingBox()));
+    const [button, line] = [await speaker.boundingBox(), await earning.boundingBox()];
+    assert.ok(button && line);
+    // on the line's height, at its right end, inside the screen
+    assert.ok(button.y < line.y + line.height && button.y + button.height > line.y, JSON.stringify({ button, line }));
+    assert.ok(button.x > line.x + line.width / 2 && button.x + button.width <= phoneViewport.width - 14);
+    const before = await boxes();
+    // the element itself: hidden, no role finds it again
+    const element = await speaker.elementHandle();
+    await element?.evaluate((node: HTMLElement) => {
+      node.style.display = 'none';
+    });
+    assert.deepEqual(await boxes(), before);
+    await element?.evaluate((node: HTMLElement) => {
+      node.style.display = '';
+    });
+  });
+
   test('past the first report: "Earning" from the first fix on, never the too-fast toast', async () => {
     const firstReport = page.waitForResponse((reply) => reply.url().endsWith('/functions/move_running'), {
       timeout: 90_000,

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { callGame, postToGame } from '../harness/game_api.ts';
+import { type GpxPoint, readGpx } from '../harness/gpx.ts';
 import { figureAfter, logInWithToken, newPlayer, runFor, signUp, startRun, waitForPath } from '../harness/player.ts';
+import { spokenCues, spyOnSpeech } from '../harness/speech_spy.ts';
 import { currentPath, navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // One new player's whole game, from sign-up to LOGOUT, against a real game server on a fresh database, the
@@ -49,6 +52,7 @@ describe('a new player plays the whole game', () => {
       });
       observer.observe(document, { subtree: true, childList: true });
     });
+    await spyOnSpeech(page);
     await page.goto(app.site.url);
     await page.getByLabel('EMAIL USER', { exact: true }).waitFor({ timeout: 20_000 });
     const asked = await page.evaluate(() => Reflect.get(window, 'scriptsBeforeLogin') as string[]);
@@ -139,6 +143,9 @@ describe('a new player plays the whole game', () => {
   test('the run advances: time, steps, distance, a good GPS signal', async () => {
     // the outlined caption draws its text three times: sized, outlined and filled
     await page.getByText('10 / 10', { exact: true }).locator('visible=true').first().waitFor();
+    // a browser keeps quiet until the runner asks for the cues
+    await page.getByRole('button', { name: 'Spoken cues off', exact: true }).click();
+    await page.getByRole('button', { name: 'Spoken cues on', exact: true }).waitFor();
     await runFor(page, 10_000);
     assert.match(await page.getByText(/^00:1\d$/).innerText(), /^00:1\d$/);
     const steps = Number(await figureAfter(page, 'Step').innerText());
@@ -153,6 +160,12 @@ describe('a new player plays the whole game', () => {
     await runFor(page, 50_000);
     assert.equal((await report).status(), 200);
     await page.getByText('9 / 10', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
+    // the report's cue: the minute, the kilometres as the screen shows them, and whether the run earns
+    const kilometres = await figureAfter(page, 'Kilometers').innerText();
+    const said = (await spokenCues(page)).filter((cue) => cue.startsWith('1 minute, '));
+    assert.equal(said.length, 1, JSON.stringify(await spokenCues(page)));
+    assert.match(said[0], /^1 minute, \d+(\.\d{1,2})? kilometers?, (earning|not earning, [a-z ]+)\.$/);
+    assert.ok(Number(said[0].split(', ')[1].split(' ')[0]) <= Number(kilometres));
     await app.screenshot(page, 'journey-08-first-report');
   });
 
@@ -250,6 +263,42 @@ describe('a new player plays the whole game', () => {
     assert.equal(rewardSeen.gQVZ, amountText(match.reward?.gqvz ?? 0));
     await page.getByText(/^(Today at |Yesterday at |\d\d\/\d\d\/\d{4} - )\d\d:\d\d [AP]M$/).waitFor();
     await app.screenshot(page, 'journey-13-history');
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+    await waitForPath(page, '/account');
+  });
+
+  test("the history card opens the run's kept track on the map; Export GPX downloads it", async () => {
+    await page.getByRole('button', { name: /^Total Distance / }).click();
+    await waitForPath(page, '/distance');
+    const card = page.getByRole('button').filter({ hasText: 'Earn gQVZ' });
+    await card.click();
+    const dialog = page.getByTestId('dialog');
+    const line = await dialog.getByTestId('polyline-poly').getAttribute('d');
+    assert.ok((line?.split('L').length ?? 0) > 20, 'a line through the kept positions');
+    await app.screenshot(page, 'journey-13-history-map');
+    const downloaded = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Export GPX', exact: true }).click();
+    const download = await downloaded;
+    assert.match(download.suggestedFilename(), /^pawmile-\d{4}-\d\d-\d\d-\d{4}-dog-\d+\.gpx$/);
+    const gpx = readGpx(await readFile(await download.path(), 'utf8'));
+    assert.equal(gpx.version, '1.1');
+    assert.equal(gpx.segments, 1);
+    // every position the run counted, and it alone: what the reports and the finish carried, once each
+    const positionsSent = new Map<number, GpxPoint>();
+    for (const { path, body } of requestsSent) {
+      if (!/^functions\/move_(running|finish)$/.test(path)) continue;
+      const data = body.data as { positions?: GpxPoint[] } | undefined;
+      for (const position of data?.positions ?? []) positionsSent.set(position.time, position);
+    }
+    const sent = [...positionsSent.values()].sort((a, b) => a.time - b.time);
+    assert.ok(sent.length > 30, `${sent.length} positions sent`);
+    assert.deepEqual(
+      gpx.points,
+      sent.map(({ latitude, longitude, time }) => ({ latitude, longitude, time: Math.trunc(time) })),
+    );
+    assert.ok(gpx.startedAt <= sent[0].time);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
     await waitForPath(page, '/account');
   });

@@ -14,10 +14,10 @@ describe('MatchDTO.fromJson', () => {
       distance: 1500,
       reward: { gqvz: 3, boneSnack: 1, dogToy: 0 },
     });
-    expect(full).toMatchObject({ startedAt: 1000, endedAt: 61000, distance: 1500, doge: { id: 'd1' } });
+    expect(full).toMatchObject({ id: 'm1', startedAt: 1000, endedAt: 61000, distance: 1500, doge: { id: 'd1' } });
     expect(full.reward).toMatchObject({ gqvz: 3, boneSnack: 1, dogToy: 0 });
     const bare = match({ id: null, startedAt: null, distance: null });
-    expect(bare).toMatchObject({ startedAt: 0, endedAt: 0, distance: 0, reward: undefined });
+    expect(bare).toMatchObject({ id: '', startedAt: 0, endedAt: 0, distance: 0, reward: undefined });
     expect(match({ reward: null }).reward).toBeUndefined();
   });
 

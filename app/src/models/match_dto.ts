@@ -25,18 +25,21 @@ export class MatchDTO {
     readonly endedAt: number,
     readonly doge: DogeModelDTO,
     readonly reward?: MathRewardDTO,
+    /** the match's id on the backend ("" when it sent none): a kept track is found by it */
+    readonly id = '',
   ) {}
 
   static fromJson(json: unknown, path = ''): MatchDTO {
     const root = JsonReader.of(json, path);
-    // checked, not kept: a match whose id, type or state is not text is not a match we understand
-    for (const key of ['id', 'type', 'state']) root.stringOr(key, '');
+    const id = root.stringOr('id', '');
+    // checked, not kept: a match whose type or state is not text is not a match we understand
+    for (const key of ['type', 'state']) root.stringOr(key, '');
     const startedAt = root.intOr('startedAt', 0);
     const endedAt = root.intOr('endedAt', 0);
     const distance = root.intOr('distance', 0);
     const doge = DogeModelDTO.fromJson(root.raw('doge'), root.keyPath('doge'));
     const reward = root.has('reward') ? MathRewardDTO.fromJson(root.raw('reward'), root.keyPath('reward')) : undefined;
-    return new MatchDTO(startedAt, distance, endedAt, doge, reward);
+    return new MatchDTO(startedAt, distance, endedAt, doge, reward, id);
   }
 
   get dateStartAt(): Date {

@@ -1,4 +1,5 @@
-import { type JournalPosition, RunJournalRecord } from '@/models/run_journal_record';
+import { positionBytes, readList, readPosition, readText, writePosition } from '@/models/record_fields';
+import { RunJournalRecord } from '@/models/run_journal_record';
 import { StoreError } from '@/store/store_error';
 import type { TypeAdapter } from '@/store/type_adapter';
 import type { ValueReader, ValueWriter } from '@/store/value_codec';
@@ -45,9 +46,9 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
   read(reader: ValueReader): RunJournalRecord {
     const found = reader.readByte();
     if (found !== layout) throw new StoreError(`run journal layout ${found} is unknown`);
-    const matchId = text(reader, 'matchId');
-    const dogeId = text(reader, 'dogeId');
-    const userId = text(reader, 'userId');
+    const matchId = readText(reader, 'RunJournalRecord matchId');
+    const dogeId = readText(reader, 'RunJournalRecord dogeId');
+    const userId = readText(reader, 'RunJournalRecord userId');
     const runStartedAt = reader.readFloat64();
     const figures = {
       distance: reader.readFloat64(),
@@ -55,32 +56,9 @@ export class RunJournalRecordAdapter implements TypeAdapter<RunJournalRecord> {
       runningSeconds: reader.readFloat64(),
       paused: reader.readByte() === 1,
     };
-    const added = list(reader, 24, () => readPosition(reader));
-    const acknowledged = list(reader, 16, () => ({ from: reader.readFloat64(), to: reader.readFloat64() }));
+    const added = readList(reader, positionBytes, () => readPosition(reader));
+    const acknowledged = readList(reader, 16, () => ({ from: reader.readFloat64(), to: reader.readFloat64() }));
     const trackEnd = reader.readByte() === 1 ? readPosition(reader) : undefined;
     return new RunJournalRecord(matchId, dogeId, userId, runStartedAt, figures, added, acknowledged, trackEnd);
   }
-}
-
-function text(reader: ValueReader, field: string): string {
-  const value = reader.read();
-  if (typeof value !== 'string') throw new TypeError(`RunJournalRecord ${field}: expected a text`);
-  return value;
-}
-
-/** A count, then that many items of `size` bytes; a count the bytes cannot hold fails before anything is made. */
-function list<T>(reader: ValueReader, size: number, item: () => T): T[] {
-  const count = reader.readUint32();
-  if (count * size > reader.remaining) throw new StoreError(`${count} items do not fit in ${reader.remaining} bytes`);
-  return Array.from({ length: count }, item);
-}
-
-function writePosition(writer: ValueWriter, position: JournalPosition): void {
-  writer.writeFloat64(position.latitude);
-  writer.writeFloat64(position.longitude);
-  writer.writeFloat64(position.time);
-}
-
-function readPosition(reader: ValueReader): JournalPosition {
-  return { latitude: reader.readFloat64(), longitude: reader.readFloat64(), time: reader.readFloat64() };
 }

@@ -3,6 +3,7 @@ import { nativeAR } from './ar/native';
 import { expoAudio } from './audio/expo';
 import { reactNativeBackKey } from './back_key/react_native';
 import { expoDeviceInfo, expoNetworkInfo } from './device/expo';
+import { expoFileExport } from './file_export/expo';
 import { expoFileStorage } from './files/expo';
 import { expoKeepAwake } from './keep_awake/expo';
 import { reactNativeLifecycle } from './lifecycle/react_native';
@@ -26,6 +27,7 @@ import { simulatedPermissions } from './permissions/simulated';
 import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
+import { expoSpeech } from './speech/expo';
 import { routedToaster } from './toast';
 import { ToastMessageToaster } from './toast/toast_message';
 
@@ -57,6 +59,8 @@ export const platform = madeOnFirstUse<PlatformServices>({
   animation: nativeAnimationDriver,
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
+  speech: expoSpeech,
+  fileExport: expoFileExport,
   mapStyle: () => expoMapStyle,
   backKey: () => reactNativeBackKey,
 });

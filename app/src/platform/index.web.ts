@@ -3,6 +3,7 @@ import { simulatedAR } from './ar/simulated';
 import { browserAudio } from './audio/browser';
 import { browserBackKey } from './back_key/browser';
 import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
+import { browserFileExport } from './file_export/browser';
 import { browserFileStorage } from './files/browser';
 import { expoKeepAwake } from './keep_awake/expo';
 import { reactNativeLifecycle } from './lifecycle/react_native';
@@ -26,6 +27,7 @@ import { simulatedPermissions } from './permissions/simulated';
 import { reactNativeRuntime } from './runtime/react_native';
 import type { PlatformServices } from './services';
 import { replayedOr } from './simulated_routes';
+import { browserSpeech } from './speech/browser';
 import { routedToaster } from './toast';
 import { loadedOnFirstUse } from './toast/loaded_on_first_use';
 
@@ -67,6 +69,8 @@ export const platform = madeOnFirstUse<PlatformServices>({
   animation: browserAnimationDriver,
   keepAwake: () => expoKeepAwake,
   lifecycle: () => reactNativeLifecycle,
+  speech: () => browserSpeech(),
+  fileExport: () => browserFileExport(),
   mapStyle: () => browserMapStyle,
   backKey: () => browserBackKey,
 });

@@ -3,6 +3,7 @@ import type { ARFacility } from './ar';
 import type { Audio } from './audio';
 import type { BackKey } from './back_key';
 import type { DeviceInfo, NetworkInfo } from './device';
+import type { FileExport } from './file_export';
 import type { FileStorage } from './files';
 import type { KeepAwake } from './keep_awake';
 import type { AppLifecycle } from './lifecycle';
@@ -13,6 +14,7 @@ import type { ScreenOrientation } from './orientation';
 import type { StepCounter } from './pedometer';
 import type { Permissions } from './permissions';
 import type { RuntimeInfo } from './runtime';
+import type { Speech } from './speech';
 import type { Toaster } from './toast';
 
 // Every phone facility the features use, one entry each; index.native.ts and index.web.ts fill it.
@@ -35,4 +37,6 @@ export type PlatformServices = {
   lifecycle: AppLifecycle;
   mapStyle: MapStyleSource;
   backKey: BackKey;
+  speech: Speech;
+  fileExport: FileExport;
 };

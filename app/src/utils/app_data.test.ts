@@ -121,7 +121,7 @@ describe('AppData.init', () => {
     AppData.resetForTesting(made);
     const log = captureDebugLog();
     await AppData.singleton.init();
-    await waitFor(() => expect(log.lines).toHaveLength(4));
+    await waitFor(() => expect(log.lines).toHaveLength(6));
     log.stop();
     expect(calls).toEqual(['player', 'stop']);
     expect(AppData.singleton.deviceId).toBeUndefined();
@@ -130,8 +130,11 @@ describe('AppData.init', () => {
       'Location authorisation request failed: Error: no network info',
       'Opening the history box failed: StoreError: the box store is not initialised',
       'Opening the run journal failed: StoreError: the box store is not initialised',
+      'Opening the kept tracks failed: StoreError: the box store is not initialised',
+      'Opening the settings failed: StoreError: the box store is not initialised',
     ]);
     await expect(AppData.singleton.runJournalOpened).resolves.toBeUndefined();
+    await expect(AppData.singleton.keptTracksOpened).resolves.toBeUndefined();
   });
 });
 

@@ -1,4 +1,6 @@
+import { AppSettings } from '@/models/app_settings';
 import { History } from '@/models/history';
+import { KeptTracks } from '@/models/kept_tracks';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import { RunJournal } from '@/models/run_journal';
 import type { User } from '@/models/user';
@@ -88,6 +90,8 @@ export class AppData {
   /** The journal of runs not yet finished on the server, once `init` has opened it. */
   runJournal: RunJournal | undefined;
   private readonly journalOpening = settledLater<RunJournal | undefined>();
+  private readonly tracksOpening = settledLater<KeptTracks | undefined>();
+  private readonly settingsOpening = settledLater<AppSettings | undefined>();
 
   private constructor(private readonly services: AppDataServices) {
     this.networkInfo = services.networkInfo;
@@ -111,23 +115,29 @@ export class AppData {
       },
       (error: unknown) => debugLog('Opening the history box failed:', error),
     );
-    RunJournal.open(this.services.boxes).then(
-      (journal) => {
-        this.runJournal = journal;
-        this.journalOpening.settle(journal);
-      },
-      (error: unknown) => {
-        // runs then live in memory only, as they did before the journal
-        debugLog('Opening the run journal failed:', error);
-        this.journalOpening.settle(undefined);
-      },
-    );
+    // a box that cannot be opened leaves its feature in memory only: runs as before the journal, no kept
+    // tracks, cues at the platform's default
+    openInto(this.journalOpening, RunJournal.open(this.services.boxes), 'the run journal', (journal) => {
+      this.runJournal = journal;
+    });
+    openInto(this.tracksOpening, KeptTracks.open(this.services.boxes), 'the kept tracks');
+    openInto(this.settingsOpening, AppSettings.open(this.services.boxes), 'the settings');
     this.stopLastService();
   }
 
   /** The run journal once `init` has tried to open it: undefined when it could not be opened. */
   get runJournalOpened(): Promise<RunJournal | undefined> {
     return this.journalOpening.promise;
+  }
+
+  /** The tracks of finished runs once `init` has tried to open them: undefined when they could not be. */
+  get keptTracksOpened(): Promise<KeptTracks | undefined> {
+    return this.tracksOpening.promise;
+  }
+
+  /** The player's settings once `init` has tried to open them: undefined when they could not be. */
+  get settingsOpened(): Promise<AppSettings | undefined> {
+    return this.settingsOpening.promise;
   }
 
   _getId(): Promise<string | undefined> {
@@ -164,4 +174,23 @@ function settledLater<T>(): { promise: Promise<T>; settle: (value: T) => void } 
     settle = resolve;
   });
   return { promise, settle };
+}
+
+/** Settles `later` with the opened value, or with undefined (logged) when the opening fails. */
+function openInto<T>(
+  later: { settle: (value: T | undefined) => void },
+  opening: Promise<T>,
+  what: string,
+  onOpened: (value: T) => void = () => {},
+): void {
+  opening.then(
+    (value) => {
+      onOpened(value);
+      later.settle(value);
+    },
+    (error: unknown) => {
+      debugLog(`Opening ${what} failed:`, error);
+      later.settle(undefined);
+    },
+  );
 }

@@ -1,6 +1,5 @@
 import type { MapCentre } from '@/config';
 import { DesignColors } from '@/modules/app/theme';
-import type { LocationSample } from '@/platform/location';
 import type { MapStyleElement } from '@/platform/map_style';
 import { DateHelpers } from '@/utils/commons';
 import { formatClockTime, formatDateAndTime } from '@/utils/formats';
@@ -70,7 +69,10 @@ export function boundsFromLatLngList(list: readonly LatLng[]): LatLngBounds {
 }
 
 /** The track, its line and its box from the fixes of a run; without fixes, the default map centre and nothing else. */
-export function createPoligon(locations: Iterable<LocationSample> | undefined, defaultCentre: MapCentre): MapTrack {
+export function createPoligon<Fix extends LatLng>(
+  locations: Iterable<Fix> | undefined,
+  defaultCentre: MapCentre,
+): MapTrack {
   const track: LatLng[] = [];
   for (const fix of locations ?? []) track.push(normalised(fix));
   if (track.length === 0) {

@@ -5,16 +5,15 @@ import { NFTItemModel } from '@/models/nft_item_model';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
-import type { LocationSample } from '@/platform/location';
 import { AppData } from '@/utils/app_data';
 import { imageAsset } from '@/utils/assets';
 import { clock } from '@/utils/clock';
-import { createPoligon, startTimeText } from './map_track';
+import { createPoligon, type LatLng, startTimeText } from './map_track';
 import { RunMap } from './run_map';
 
 export interface MapViewProps {
   /** the fixes of the run, in the order received */
-  locations?: Iterable<LocationSample>;
+  locations?: Iterable<LatLng>;
   timeText: string;
   startDate?: Date;
   kilometerText: string;

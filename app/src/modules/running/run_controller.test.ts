@@ -5,6 +5,7 @@ import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
+import { FakeSpeech } from '@/platform/speech/testing/fake_speech';
 import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
@@ -13,6 +14,7 @@ import { captureDebugLog } from '@/utils/debug_log';
 import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, RunningState } from './cubit/running_state';
 import { FakeRunSensors, PacedRunner } from './cubit/testing/fake_run_sensors';
+import { SpokenCuesCubit } from './cues/spoken_cues_cubit';
 import { type RandomSource, seededRandom } from './random_source';
 import { RunController, type RunEffects, signalLostAfterMs } from './run_controller';
 import { FakeRunDevice } from './testing/fake_run_device';
@@ -393,5 +395,24 @@ describe('the view state', () => {
     expect(controller.state.signalLost).toBe(false);
     await jest.advanceTimersByTimeAsync(signalLostAfterMs + 1);
     expect(controller.state.signalLost).toBe(true);
+  });
+});
+
+describe('the spoken cues of a run', () => {
+  test('hear each earning line and each report: what they say comes from what the screen shows', async () => {
+    const speech = new FakeSpeech(true);
+    const other = new RuningCubit(new FakeGameRepository(), new FakeRunSensors());
+    const cues = new SpokenCuesCubit(speech, Promise.resolve(undefined));
+    const run = new RunController(other, screen, () => bloc, drawing(), new FakeRunDevice(), cues);
+    run.attach();
+    other.distance = 0.1234;
+    await jest.advanceTimersByTimeAsync(60_000);
+    run.dispose();
+    expect(speech.spoken).toEqual([
+      // no fix ever came: the line says so from the 11th second, the cue 10 s later
+      'Not earning, no GPS signal.',
+      '1 minute, 0.12 kilometers, not earning, no GPS signal.',
+    ]);
+    expect(cues.isClosed).toBe(true);
   });
 });

@@ -14,11 +14,13 @@ import { Cubit } from '@/state/cubit';
 import { clock } from '@/utils/clock';
 import { Commons, Timer } from '@/utils/commons';
 import { debugLog } from '@/utils/debug_log';
+import { formatNumber } from '@/utils/formats';
 import { shakingAcceleration } from './cubit/movement_evidence';
 import { runSteps } from './cubit/run_steps';
 import type { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum, type RunningState } from './cubit/running_state';
 import type { ChannelSubscription } from './cubit/single_listener_channel';
+import { SpokenCuesCubit } from './cues/spoken_cues_cubit';
 import { type EarningFacts, earningText } from './earning_line';
 import { platformRandom, type RandomSource } from './random_source';
 
@@ -153,6 +155,8 @@ export class RunController extends Cubit<RunningViewState> {
     private readonly locate: AppBlocLocator,
     private readonly randomSource: () => RandomSource = platformRandom,
     private readonly device: RunDevice = platform,
+    /** the run's spoken cues: they hear each earning line and each report; the speaker button toggles them */
+    readonly cues: SpokenCuesCubit = new SpokenCuesCubit(),
   ) {
     const now = clock.millis();
     const nft = engine.matchDog ?? NFTItemModel.demoItem();
@@ -206,6 +210,8 @@ export class RunController extends Cubit<RunningViewState> {
     this.isRunning = false;
     this.timer?.cancel();
     this.keepAwake(false);
+    // a run that is gone says nothing more
+    void this.cues.close();
   }
 
   /** However the screen goes, an open match is finished first, so its last positions are not stranded. */
@@ -320,7 +326,10 @@ export class RunController extends Cubit<RunningViewState> {
     this.tick += 1;
     const running = this.isRunning;
     if (running) {
-      if (this.tick % reportEverySeconds === 0) engine.moveRuning();
+      if (this.tick % reportEverySeconds === 0) {
+        engine.moveRuning();
+        this.cues.reported(engine.getCountSecondStart(), formatNumber(engine.distance, '#.##'));
+      }
     } else {
       this.tick = 0;
       next.cancel();
@@ -339,6 +348,7 @@ export class RunController extends Cubit<RunningViewState> {
     const control = { isRunning, isStopped, nft, rewardValue, trackingSince };
     const server = this.serverHolds();
     this.emit(viewStateOf(this.engine, { ...control, spinsUsedUp: this.spinsUsedUp(), server }, clock.millis()));
+    this.cues.earningLine(this.state.earning);
     this.keepAwake(isRunning);
   }
 

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MatchDTO } from '@/models/match_model';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
+import { AppPressable } from '@/modules/common/component/app_pressable';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
@@ -25,8 +26,11 @@ export function ItemHistoryInfoWidget(props: { value: string; label: string; ico
   );
 }
 
-/** One past match: the dog, when the run started, and what it covered and earned. */
-export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO }> {
+/**
+ * One past match: the dog, when the run started, and what it covered and earned. A match whose track the
+ * phone kept opens it on a tap (`onOpen`); any other card takes no tap.
+ */
+export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO; onOpen?: () => void }> {
   readonly numberFormat: NumberFormatter = numberFormat('#.##');
   // the avatar follows the signed-in player, not the match, so every card shows the same one
   readonly avatarAsset: string = AppData.randomImageDoge(AppData.user?.name || 'h');
@@ -63,6 +67,17 @@ export class DistanceItemHistoryWidget extends Component<{ match: MatchDTO }> {
   }
 
   override render() {
+    const card = this.renderCard();
+    const { onOpen } = this.props;
+    if (onOpen === undefined) return card;
+    return (
+      <AppPressable accessibilityRole="button" accessibilityHint="Opens the run's track on the map" onPress={onOpen}>
+        {card}
+      </AppPressable>
+    );
+  }
+
+  private renderCard() {
     return (
       <AppContainerPanel style={styles.card}>
         <View style={styles.head}>

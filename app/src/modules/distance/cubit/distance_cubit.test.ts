@@ -1,3 +1,5 @@
+import { KeptTrack } from '@/models/kept_track';
+import type { KeptTracks } from '@/models/kept_tracks';
 import { MatchDTO } from '@/models/match_model';
 import { AppFormState } from '@/modules/app/bloc/app_state';
 import { NetworkException } from '@/network/network_implement';
@@ -7,8 +9,11 @@ import type { DistanceState } from './distance_state';
 
 const match = (distance: number) => MatchDTO.fromJson({ distance, doge: { id: `doge-${distance}` } });
 
-function watched(getHistory: () => Promise<MatchDTO[]>) {
-  const cubit = new DistanceCubit({ getHistory });
+function watched(
+  getHistory: () => Promise<MatchDTO[]>,
+  keptTracks = async (): Promise<KeptTracks | undefined> => undefined,
+) {
+  const cubit = new DistanceCubit({ getHistory }, keptTracks);
   const states: DistanceState[] = [];
   cubit.listen((state) => states.push(state));
   return { cubit, states };
@@ -61,5 +66,41 @@ describe('DistanceCubit.loadHistory', () => {
     await loading;
     log.stop();
     expect(states.map((s) => s.status)).toEqual([AppFormState.loading]);
+  });
+});
+
+describe('the kept tracks of the listed matches', () => {
+  const listed = (id: string) => MatchDTO.fromJson({ id, doge: { id: 'dog7' } });
+  const track = (matchId: string) =>
+    new KeptTrack(matchId, 'dog7', 1_000, [{ latitude: 1, longitude: 2, time: 1_000 }]);
+  const kept = new Map([
+    ['m1', track('m1')],
+    ['m3', track('m3')],
+    ['', track('')],
+  ]);
+  const tracks = { track: (id: string) => kept.get(id) } as KeptTracks;
+
+  test('come after the list, for the matches that have one; a match without an id has none', async () => {
+    const { cubit, states } = watched(
+      async () => [listed('m1'), listed('m2'), listed('')],
+      async () => tracks,
+    );
+    await cubit.loadHistory();
+    expect(states.map((state) => [state.status, [...state.tracks.keys()]])).toEqual([
+      [AppFormState.loading, []],
+      [AppFormState.success, []],
+      [AppFormState.success, ['m1']],
+    ]);
+    expect(cubit.state.tracks.get('m1')).toBe(kept.get('m1'));
+  });
+
+  test('the list shows even while the tracks cannot be read', async () => {
+    const { cubit } = watched(
+      async () => [listed('m1')],
+      () => new Promise(() => {}),
+    );
+    void cubit.loadHistory();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cubit.state).toMatchObject({ status: AppFormState.success, matches: [listed('m1')] });
   });
 });

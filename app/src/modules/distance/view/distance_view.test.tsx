@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeptTrack } from '@/models/kept_track';
+import type { KeptTracks } from '@/models/kept_tracks';
 import { MatchDTO } from '@/models/match_model';
+import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
 import { NetworkException } from '@/network/network_implement';
+import { platform } from '@/platform';
 import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { CubitProvider } from '@/state/provider';
 import { DistanceCubit } from '../cubit/distance_cubit';
@@ -9,14 +13,15 @@ import { DistanceView } from './distance_view';
 const match = (id: string, distance: number) => MatchDTO.fromJson({ distance, doge: { id } });
 
 /** Shows the page with its history request pending; the result settles it as the reply would. */
-function showHistory() {
+function showHistory(kept: () => Promise<KeptTracks | undefined> = async () => undefined) {
   let settle: { resolve: (matches: MatchDTO[]) => void; reject: (error: unknown) => void } | undefined;
   const reply = new Promise<MatchDTO[]>((resolve, reject) => {
     settle = { resolve, reject };
   });
   render(
-    <CubitProvider type={DistanceCubit} create={() => new DistanceCubit({ getHistory: () => reply })}>
+    <CubitProvider type={DistanceCubit} create={() => new DistanceCubit({ getHistory: () => reply }, kept)}>
       <DistanceView />
+      <DialogHost />
     </CubitProvider>,
   );
   return {
@@ -53,5 +58,43 @@ describe('the history page', () => {
     expect(screen.queryByTestId('history-loading')).toBeNull();
     expect(screen.queryByText('Kilometers')).toBeNull();
     expect(toasts.toaster.messages).toEqual(['Invalid session token']);
+  });
+});
+
+describe('a card whose run the phone kept', () => {
+  const start = Date.parse('2026-03-01T07:30:00.000Z');
+  const listed = (id: string, nftId: number) =>
+    MatchDTO.fromJson({
+      id,
+      startedAt: start,
+      endedAt: start + 125_000,
+      distance: 1234,
+      doge: { id: `dog${nftId}`, nftId },
+    });
+  const track = new KeptTrack('m1', 'dog7', start, [
+    { latitude: 51.5, longitude: -0.12, time: start },
+    { latitude: 51.50002, longitude: -0.12001, time: start + 2000 },
+  ]);
+  const tracks = { track: (id: string) => (id === 'm1' ? track : undefined) } as KeptTracks;
+
+  test('opens its track on the map with its dog and figures; Export GPX hands over the file; others take no tap', async () => {
+    const exported = jest.spyOn(platform.fileExport, 'exportFile').mockResolvedValue();
+    await showHistory(async () => tracks).answer([listed('m1', 7), listed('m2', 9)]);
+    // the card's name is its text: the dog's record id first
+    const cards = screen.getAllByRole('button', { name: /^dog\d/ });
+    expect(cards).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^dog7/ })).toBe(cards[0]);
+    expect(screen.queryByText('#7')).toBeNull();
+    fireEvent.press(cards[0]);
+    await act(async () => {});
+    for (const text of ['#7', '1.234', '02:05']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('run-map')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Export GPX' }));
+    await act(async () => {});
+    expect(exported).toHaveBeenCalledTimes(1);
+    const [file] = exported.mock.calls[0];
+    expect(file.name).toMatch(/-dog-7\.gpx$/);
+    expect(file.text).toContain('<trkpt lat="51.50002" lon="-0.12001">');
+    exported.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { DistanceItemHistoryWidget } from '@/modules/distance/component/distance_item_history';
 import { DistanceCubit } from '@/modules/distance/cubit/distance_cubit';
 import type { DistanceState } from '@/modules/distance/cubit/distance_state';
+import { openKeptTrackMap } from '@/modules/mapview/kept_track_map';
 import { NavHeaderWidget } from '@/modules/running/component/nav_header';
 import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/state/provider';
@@ -53,7 +54,11 @@ export function DistanceView() {
         <FlatList
           data={state.matches ?? []}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <DistanceItemHistoryWidget match={item} />}
+          renderItem={({ item }) => {
+            const track = state.tracks.get(item.id);
+            const onOpen = track && (() => openKeptTrackMap(track, item));
+            return <DistanceItemHistoryWidget match={item} onOpen={onOpen} />;
+          }}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 15 }]}
         />
       )}

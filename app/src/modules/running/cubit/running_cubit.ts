@@ -6,6 +6,7 @@ import type { LocationSample } from '@/platform/location';
 import type { GameRepository, MoveData } from '@/repository/game_repository';
 import { AppData } from '@/utils/app_data';
 import { type RunJournalLink, RunJournalWriter } from '../journal/run_journal_link';
+import { TrackKeepingLink } from '../journal/track_keeping_link';
 import { RunEngine, type RunSensors } from './run_engine';
 import { RuningStateEnum } from './running_state';
 
@@ -34,7 +35,8 @@ export class RuningCubit extends RunEngine {
     private readonly chosenDog: () => NFTItemModel | undefined = () => AppData.currentNFT,
     private readonly matchIds: MatchIdStore = AppData.singleton,
     private readonly toast: (message: string) => void = showAppToast,
-    journal: RunJournalLink = new RunJournalWriter(),
+    /** keeps the open run on disk, so a killed app can finish or resume it, and a finished one's track */
+    journal: RunJournalLink = new TrackKeepingLink(new RunJournalWriter()),
   ) {
     super(sensors, journal);
     this.matchDog = matchIds.matchDog ?? chosenDog();

@@ -183,3 +183,14 @@ test('the dog dialog shows the dog of the run and its class', async () => {
   await run(500);
   expect(screen.getByText('#7')).toBeTruthy();
 });
+
+test('the speaker button at the end of the earning line names its state and turns the cues off and on', async () => {
+  await run(2000);
+  fireEvent.press(button('Spoken cues on'));
+  expect(controller.cues.state.on).toBe(false);
+  // a second tap this soon would be the rest of a double tap
+  await run(500);
+  fireEvent.press(button('Spoken cues off'));
+  expect(screen.getByRole('button', { name: 'Spoken cues on' })).toBeTruthy();
+  expect(controller.cues.state.on).toBe(true);
+});

@@ -17,6 +17,7 @@ import { useSvgId, VerticalGradientDef } from '@/modules/common/component/svg_su
 import { AppProgressBar } from '@/modules/run/component/app_progressbar';
 import { NavHeaderWidget } from '@/modules/running/component/nav_header';
 import { SpeedGauge } from '@/modules/running/component/speed_gauge';
+import { SpokenCuesButton } from '@/modules/running/component/spoken_cues_button';
 import { RuningStateEnum } from '@/modules/running/cubit/running_state';
 import { RunController, type RunningViewState } from '@/modules/running/run_controller';
 import { useCubit, useCubitState } from '@/state/provider';
@@ -129,9 +130,12 @@ const RunningHeader = memo(function RunningHeader({ controller }: { controller: 
 const EarningLine = memo(function EarningLine({ controller }: { controller: RunController }) {
   const earning = useCubitState(controller, (view) => view.earning);
   const earns = earning === 'Earning';
+  const cues = controller.cues;
+  const cuesOn = useCubitState(cues, (state) => state.on);
   return (
-    <View style={styles.earningBand} pointerEvents="none">
+    <View style={styles.earningBand} pointerEvents="box-none">
       <Text
+        pointerEvents="none"
         accessibilityRole="text"
         accessibilityLabel={earning}
         accessibilityLiveRegion="polite"
@@ -141,6 +145,9 @@ const EarningLine = memo(function EarningLine({ controller }: { controller: RunC
       >
         {earning}
       </Text>
+      <View style={styles.cuesButton}>
+        <SpokenCuesButton on={cuesOn} onToggle={() => cues.toggle()} />
+      </View>
     </View>
   );
 });
@@ -285,7 +292,9 @@ const styles = StyleSheet.create({
   status: { ...oxanium(800), fontSize: 13, color: DesignColors.white },
   // the header row is 54 high: the back button's 12 + 32 + 10; the status and the GPS end 18 above its bottom
   earningBand: { position: 'absolute', left: 47, right: 15, bottom: 0, height: 18, alignItems: 'center' },
-  earning: { ...oxanium(800), fontSize: 16, lineHeight: 18, color: DesignColors.white },
+  // as far from the left end as the speaker button takes at the right: the line stays centred where it was
+  earning: { ...oxanium(800), fontSize: 16, lineHeight: 18, color: DesignColors.white, paddingHorizontal: 22 },
+  cuesButton: { position: 'absolute', right: 0, bottom: -1 },
   notEarning: { color: argb(0xffffd54f) },
   gps: { width: 60, flexDirection: 'row', alignItems: 'center', gap: 5 },
   gpsText: { ...oxanium(500), fontSize: 13, color: DesignColors.white },
