@@ -214,7 +214,9 @@ export async function reportProgress(
     await keepFixes(matchId, merged.part);
     const reports = num(match, 'reports') + 1;
     if (await updateMatchIfUnchanged(matchId, row, { ...figures, ...merged.figures, reports })) {
-      return { reward: { gqvz: merged.figures.gqvz }, spin, ...creditOfCall(match, merged, now) };
+      // the player's total credited distance, whole metres as the user data has it: a match pays at its close
+      const distance = num(rowView(await readRow('_User', userId)), 'distance');
+      return { reward: { gqvz: merged.figures.gqvz }, spin, distance, ...creditOfCall(match, merged, now) };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');
   }
