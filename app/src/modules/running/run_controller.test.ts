@@ -2,6 +2,7 @@ import { DogeModelDTO } from '@/models/doge_model_dto';
 import { MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
@@ -275,13 +276,21 @@ describe('the actions', () => {
 });
 
 describe('reacting to the engine', () => {
-  test('a progress reply sets the reward bar and the app balances', async () => {
+  test("a progress reply sets the reward bar and the app balances, with the player's total distance", async () => {
     engine.distance = 0.25;
-    repository.report = async () => new MatchRunningDTO(3.9, 2, 10, 4);
+    repository.report = async () => new MatchRunningDTO(3.9, 2, 10, 4, undefined, 798);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(controller.state.rewardValue).toBe(3);
-    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 4, distance: 250, totalGqvz: 10 });
+    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 4, distance: 798, totalGqvz: 10 });
     expect(controller.state.isStopped).toBe(false);
+  });
+
+  test('a reply without the total keeps the total known, not the run\'s own figure', async () => {
+    bloc.add(new AppUpdateSpin(10, 3, 935, 10));
+    engine.distance = 0.26;
+    repository.report = async () => new MatchRunningDTO(1, 4, 10, 4);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(bloc.state.spin).toMatchObject({ usedAmount: 4, distance: 935 });
   });
 
   test('spins used up stop the run by itself, and the finish brings the reward', async () => {

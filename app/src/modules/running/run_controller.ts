@@ -307,8 +307,10 @@ export class RunController extends Cubit<RunningViewState> {
       this.rewardValue = Math.trunc(reply.gqvz);
       // an older server says nothing of its credit: the client's own judgement goes on
       this.serverWord = reply.credit && { shortfall: reply.credit.shortfall, countedFixes: this.engine.countedFixes };
-      const distanceMetres = this.engine.distance * 1000;
-      this.locate(AppBloc).add(new AppUpdateSpin(reply.totalAmount, reply.usedAmount, distanceMetres, rewardTotal));
+      // the player's total as the server keeps it, not this run's figure; an older server keeps the one known
+      const appBloc = this.locate(AppBloc);
+      const distanceMetres = reply.distance ?? appBloc.state.spin?.distance ?? 0;
+      appBloc.add(new AppUpdateSpin(reply.totalAmount, reply.usedAmount, distanceMetres, rewardTotal));
       // the spins are used up
       if (reply.amount === reply.totalAmount) this.onStop();
     } else if (state.status === RuningStateEnum.error) {

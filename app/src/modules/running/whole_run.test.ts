@@ -78,6 +78,7 @@ beforeEach(() => {
     DogeModelDTO.fromJson({ id: 'dog-7', stats: { runWithDogeMinSpeed: 2, runWithDogeMaxSpeed: 30 } }),
   );
   repository = new FakeGameRepository();
+  repository.report = async () => new MatchRunningDTO(1, 1, 10, 1, undefined, 798);
   bloc = new AppBloc(new AuthenticationRepository());
   appStates = [];
   bloc.listen((state) => appStates.push(state));
@@ -106,7 +107,8 @@ test('a run: reports each minute of running, pause and resume, STOP twice, the r
   expect(first.data.numberOfSteps).toBeGreaterThan(50);
   expect(first.data.positions.every((p, i, all) => i === 0 || p.time > all[i - 1].time)).toBe(true);
   expect(appStates.at(-1)?.spin).toMatchObject({ totalAmount: 10, usedAmount: 1, totalGqvz: 10 });
-  expect(appStates.at(-1)?.spin?.distance).toBeCloseTo(engine.distance * 1000, 6);
+  // the account's total is the player's as the server keeps it, not this run's figure
+  expect(appStates.at(-1)?.spin?.distance).toBe(798);
   expect(controller.state.rewardValue).toBe(1);
 
   // the second report gets no answer: its positions ride with the next one
