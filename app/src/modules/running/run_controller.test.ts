@@ -26,7 +26,7 @@ let sensors: FakeRunSensors;
 let repository: FakeGameRepository;
 let engine: RuningCubit;
 let bloc: AppBloc;
-let screen: RunEffects & { rewards: MathRewardDTO[]; errors: number; closed: number };
+let screen: RunEffects & { rewards: MathRewardDTO[]; claims: (() => void)[]; errors: number; closed: number };
 let device: FakeRunDevice;
 let emitted: number;
 let controller: RunController;
@@ -48,8 +48,8 @@ beforeEach(() => {
   log = captureDebugLog();
   toasts = captureToasts();
   userDataCalls = 0;
-  installFakeNetwork(() => {
-    userDataCalls++;
+  installFakeNetwork((request) => {
+    if (request.path.endsWith('/user_getData')) userDataCalls++;
     return jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 6 }, totalGqvz: 10 } } });
   });
   AppData.resetForTesting();
@@ -61,11 +61,12 @@ beforeEach(() => {
   bloc = new AppBloc(new AuthenticationRepository());
   screen = {
     rewards: [],
+    claims: [],
     errors: 0,
     closed: 0,
     showClaimReward: (result, onClaim) => {
       screen.rewards.push(result);
-      onClaim();
+      screen.claims.push(onClaim);
     },
     showError: () => void screen.errors++,
     close: () => void screen.closed++,
@@ -223,7 +224,13 @@ describe('the actions', () => {
     expect(sensors.location.calls).toContain('stop');
     await jest.advanceTimersByTimeAsync(0);
     expect(screen.rewards).toEqual([new MathRewardDTO(3, 1, 2)]);
+    expect(userDataCalls).toBe(0);
+    // CLAIM: the balances (the wallet's among them) are the server's once the reward is taken
+    screen.claims[0]();
+    await jest.advanceTimersByTimeAsync(0);
     expect(log.lines).toContain('claim');
+    expect(userDataCalls).toBe(1);
+    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 6 });
   });
 
   test('leaving after a stop sends a second finish, whose answer is ignored, and closes the screen', async () => {

@@ -301,7 +301,11 @@ export class RunController extends Cubit<RunningViewState> {
 
   onRunningState(state: RunningState): void {
     if (state.status === RuningStateEnum.reward && state.result) {
-      this.effects.showClaimReward(state.result, () => debugLog('claim'));
+      this.effects.showClaimReward(state.result, () => {
+        debugLog('claim');
+        // the reward is taken: the header's balances become the server's
+        this.locate(AppBloc).refreshBalances();
+      });
     } else if (state.status === RuningStateEnum.runing && state.runningResult) {
       const reply = state.runningResult;
       this.rewardValue = Math.trunc(reply.gqvz);
