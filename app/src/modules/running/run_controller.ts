@@ -109,6 +109,7 @@ function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): 
       signalLost,
       tooFast: tooFastFor(engine, control.nft, now),
       server: control.server,
+      offline: engine.unanswered,
     }),
     seconds: engine.getCountSecondStart(),
     // the last speed of a stopped run is no speed of the present: the gauge would stand still at it
@@ -355,6 +356,7 @@ export class RunController extends Cubit<RunningViewState> {
     const server = this.serverHolds();
     this.emit(viewStateOf(this.engine, { ...control, spinsUsedUp: this.spinsUsedUp(), server }, clock.millis()));
     this.cues.earningLine(this.state.earning);
+    this.cues.connection(this.engine.unanswered);
     this.keepAwake(isRunning);
   }
 
