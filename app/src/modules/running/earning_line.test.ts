@@ -50,7 +50,7 @@ beforeEach(async () => {
   repository = new FakeGameRepository();
   bloc = new AppBloc(new AuthenticationRepository());
   const engine = new RuningCubit(repository, sensors);
-  const effects = { showClaimReward: () => {}, showError: () => {}, close: () => {} };
+  const effects = { showClaimReward: () => {}, showError: () => {}, close: () => {}, askToEndRun: async () => false };
   controller = new RunController(
     engine,
     effects,

@@ -59,7 +59,7 @@ async function openRun(): Promise<void> {
   });
   controller = new RunController(
     engine,
-    { showClaimReward: () => {}, showError: () => {}, close: () => {} },
+    { showClaimReward: () => {}, showError: () => {}, close: () => {}, askToEndRun: async () => false },
     () => new AppBloc(new AuthenticationRepository()),
     () => seededRandom(21),
     { keepAwake: new FakeRunDevice().keepAwake, lifecycle: reactNativeLifecycle },

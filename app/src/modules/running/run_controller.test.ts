@@ -26,7 +26,14 @@ let sensors: FakeRunSensors;
 let repository: FakeGameRepository;
 let engine: RuningCubit;
 let bloc: AppBloc;
-let screen: RunEffects & { rewards: MathRewardDTO[]; claims: (() => void)[]; errors: number; closed: number };
+let screen: RunEffects & {
+  rewards: MathRewardDTO[];
+  claims: (() => void)[];
+  errors: number;
+  closed: number;
+  /** the questions asked, each answered by calling it */
+  questions: ((end: boolean) => void)[];
+};
 let device: FakeRunDevice;
 let emitted: number;
 let controller: RunController;
@@ -70,6 +77,8 @@ beforeEach(() => {
     },
     showError: () => void screen.errors++,
     close: () => void screen.closed++,
+    questions: [],
+    askToEndRun: () => new Promise<boolean>((answer) => screen.questions.push(answer)),
   };
   draws = [];
   device = new FakeRunDevice();
@@ -274,6 +283,34 @@ describe('the actions', () => {
     expect(finishes()).toHaveLength(1);
   });
 
+  test('back during a run asks once; KEEP RUNNING goes on, END RUN finishes, closes and then refreshes', async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+    controller.onBack();
+    expect(controller.onSystemBack()).toBe(false);
+    expect(screen.questions).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(reports()).toHaveLength(1);
+    screen.questions[0](false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([finishes().length, screen.closed, controller.state.isRunning]).toEqual([0, 0, true]);
+
+    controller.onBack();
+    screen.questions[1](true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([finishes().length, screen.closed]).toEqual([1, 1]);
+    expect(userDataCalls).toBe(1);
+    // the page going away hears it may go
+    expect(controller.onSystemBack()).toBe(true);
+    expect(finishes()).toHaveLength(1);
+  });
+
+  test('after STOP, back leaves at once without a question', () => {
+    controller.onStop();
+    expect(controller.onSystemBack()).toBe(true);
+    expect(screen.questions).toHaveLength(0);
+    expect(finishes()).toHaveLength(2);
+  });
+
   test('disposal stops the ticker and sends no finish', async () => {
     controller.dispose();
     await jest.advanceTimersByTimeAsync(120_000);
@@ -292,7 +329,7 @@ describe('reacting to the engine', () => {
     expect(controller.state.isStopped).toBe(false);
   });
 
-  test('a reply without the total keeps the total known, not the run\'s own figure', async () => {
+  test("a reply without the total keeps the total known, not the run's own figure", async () => {
     bloc.add(new AppUpdateSpin(10, 3, 935, 10));
     engine.distance = 0.26;
     repository.report = async () => new MatchRunningDTO(1, 4, 10, 4);

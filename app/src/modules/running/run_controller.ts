@@ -62,6 +62,8 @@ export interface RunEffects {
   showClaimReward(result: MathRewardDTO, onClaim: () => void): void;
   /** an error state: the "Error" alert */
   showError(): void;
+  /** back during a run: "End this run?"; true for END RUN, false for KEEP RUNNING or the dialog put away */
+  askToEndRun(): Promise<boolean>;
   /** close the screen, the top-most route */
   close(): void;
 }
@@ -140,6 +142,8 @@ export class RunController extends Cubit<RunningViewState> {
   private rewardValue = 0;
   private attached = false;
   private left = false;
+  /** "End this run?" is open */
+  private asking = false;
   private awake = false;
   private trackingSince: number;
   private signalCheck: Timer | undefined;
@@ -245,7 +249,7 @@ export class RunController extends Cubit<RunningViewState> {
     this.onPause();
     this.isStopped = true;
     this.emitView();
-    this.engine.onStop(true);
+    void this.engine.onStop(true);
     void this.engine.stopTrackingLocation();
   }
 
@@ -253,6 +257,37 @@ export class RunController extends Cubit<RunningViewState> {
   closeView(): void {
     this.leave();
     this.effects.close();
+  }
+
+  /**
+   * The header's back button: during a run one tap must not throw it away, so the runner is asked first;
+   * after STOP there is nothing left to lose and the screen closes at once.
+   */
+  onBack(): void {
+    if (this.left || this.isStopped) this.closeView();
+    else this.askToEnd();
+  }
+
+  /**
+   * The system's back (Android back, browser back) as the page starts to go: true when it may go now (the run
+   * was stopped or left, and is left now); otherwise the runner is asked, and the page stays meanwhile.
+   */
+  onSystemBack(): boolean {
+    if (this.left || this.isStopped) {
+      this.leave();
+      return true;
+    }
+    this.askToEnd();
+    return false;
+  }
+
+  private askToEnd(): void {
+    if (this.asking || this.isClosed) return;
+    this.asking = true;
+    void this.effects.askToEndRun().then((end) => {
+      this.asking = false;
+      if (end && !this.isClosed) this.closeView();
+    });
   }
 
   /**
@@ -264,7 +299,8 @@ export class RunController extends Cubit<RunningViewState> {
     this.left = true;
     try {
       this.onPause();
-      this.engine.onStop(false);
+      // once the finish is answered, the balances are the server's
+      void this.engine.onStop(false).then(() => this.locate(AppBloc).refreshBalances());
       void this.engine.stopTrackingLocation();
       this.engine.dispose();
     } catch {

@@ -52,6 +52,7 @@ async function openRun(replay = new RouteReplay(loadSimulatedRoute('park_loop'))
       showClaimReward: () => void screen.rewards++,
       showError: () => {},
       close: () => void screen.closed++,
+      askToEndRun: async () => true,
     },
     () => bloc,
     // one repeatable sequence for the run, as the platform's source gives a new draw each second

@@ -19,7 +19,10 @@ function setUp(replies: ScriptedReply[], wallet: ScriptedReply = walletOf(0)) {
   let call = 0;
   const network = new FakeNetwork((request) => (request.path === userDataPath ? pending[call++].answered : wallet));
   SessionData.resetForTesting();
-  const bloc = new AppBloc(new AuthenticationRepository(network, () => 'r:7'), new GameRepository(network, () => 'r:7'));
+  const bloc = new AppBloc(
+    new AuthenticationRepository(network, () => 'r:7'),
+    new GameRepository(network, () => 'r:7'),
+  );
   const states: AppState[] = [];
   bloc.listen((state) => states.push(state));
   return { sent: network.sent, states, bloc, release: (at: number) => pending[at].release() };

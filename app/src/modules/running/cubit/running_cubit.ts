@@ -82,12 +82,16 @@ export class RuningCubit extends RunEngine {
     );
   }
 
-  /** Sends the finish and returns at once; with `claim` the reward becomes the state, else the reply is ignored. */
-  onStop(claim: boolean): void {
+  /**
+   * Sends the finish and returns at once; with `claim` the reward becomes the state, else the reply is ignored.
+   * Its promise, which needs no waiting for, settles with the answer (or the failure), never failing itself.
+   */
+  onStop(claim: boolean): Promise<void> {
     const report = this.takeReport();
     const dogeId = this.matchDog?.dog.id;
-    if (dogeId === undefined) return;
-    this.journal.finish(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
+    if (dogeId === undefined) return Promise.resolve();
+    const data = report.data;
+    return this.journal.finish(this.repository, { dogeId, matchId: this.matchIds.matchId, data }, this).then(
       (reward) => {
         this.unanswered = false;
         if (claim) this.emit(this.state.copyWith(RuningStateEnum.reward, { result: reward }));
