@@ -17,6 +17,7 @@ import { AuthenticationRepository } from '@/repository/authentication_repository
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
+import { runSteps } from './cubit/run_steps';
 import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum } from './cubit/running_state';
 import { seededRandom } from './random_source';
@@ -63,6 +64,7 @@ async function openRun(replay = new RouteReplay(loadSimulatedRoute('park_loop'))
 }
 
 const reports = () => repository.callsOf('moveRuning');
+const runStepsNow = () => runSteps(engine);
 const finishes = () => repository.callsOf('racingEndMatch');
 
 beforeEach(() => {
@@ -145,8 +147,10 @@ test('a run: reports each minute of running, pause and resume, STOP twice, the r
   const delivered = [answered, carrying, finishes()[0]].flatMap((call) => call.data.positions.map((p) => p.time));
   expect(delivered).toEqual(engine.trackPoints.toArray().map((fix) => fix.time));
 
+  const stepsAtStop = controller.state.steps;
   await jest.advanceTimersByTimeAsync(30_000);
   expect(reports()).toHaveLength(3);
+  expect([controller.state.steps, runStepsNow()]).toEqual([stepsAtStop, stepsAtStop]);
   controller.closeView();
   await jest.advanceTimersByTimeAsync(0);
   expect(finishes()).toHaveLength(2);
