@@ -311,6 +311,15 @@ describe('the actions', () => {
     expect(finishes()).toHaveLength(2);
   });
 
+  test('the app going away has the journal keep the run as the screen shows it', () => {
+    const keep = jest.spyOn(engine, 'keepJournal');
+    device.lifecycle.goAway();
+    expect(keep).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    device.lifecycle.goAway();
+    expect(keep).toHaveBeenCalledTimes(1);
+  });
+
   test('disposal stops the ticker and sends no finish', async () => {
     controller.dispose();
     await jest.advanceTimersByTimeAsync(120_000);

@@ -149,6 +149,7 @@ export class RunController extends Cubit<RunningViewState> {
   private signalCheck: Timer | undefined;
   private speedSubscription: ChannelSubscription | undefined;
   private foreground: Subscription | undefined;
+  private background: Subscription | undefined;
   private stopListening: (() => void) | undefined;
   private readonly demoDog = NFTItemModel.demoItem();
   /** the server's word on the last report, and how many fixes the engine had counted when it came */
@@ -198,6 +199,8 @@ export class RunController extends Cubit<RunningViewState> {
     // timers may not fire while the phone is dark or the app is away, while the location task goes on
     // counting: on return the screen shows the true figures at once, not the ones it froze at
     this.foreground = this.device.lifecycle.onForeground(() => this.emitView());
+    // the app or page may be killed or reloaded once away: the journal keeps what the screen showed last
+    this.background = this.device.lifecycle.onBackground(() => this.engine.keepJournal());
     this.emitView();
   }
 
@@ -206,6 +209,7 @@ export class RunController extends Cubit<RunningViewState> {
     this.speedSubscription?.cancel();
     this.stopListening?.();
     this.foreground?.cancel();
+    this.background?.cancel();
     this.signalCheck?.cancel();
     try {
       this.engine.dispose();
