@@ -18,24 +18,24 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-describe('the double-tap guard', () => {
-  // A form's submit button that becomes the other form's button when it is tapped, as SIGN UP turns into LOGIN.
-  function SwitchingButton(props: { onPress: (label: string) => void; relabels: boolean }) {
-    const [label, setLabel] = useState('SIGN UP');
-    return (
-      <AppPressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => {
-          props.onPress(label);
-          if (props.relabels) setLabel('LOGIN');
-        }}
-      >
-        <Text>{label}</Text>
-      </AppPressable>
-    );
-  }
+// A form's submit button that becomes the other form's button when it is tapped, as SIGN UP turns into LOGIN.
+function SwitchingButton(props: { onPress: (label: string) => void; relabels: boolean }) {
+  const [label, setLabel] = useState('SIGN UP');
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        props.onPress(label);
+        if (props.relabels) setLabel('LOGIN');
+      }}
+    >
+      <Text>{label}</Text>
+    </AppPressable>
+  );
+}
 
+describe('the double-tap guard', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
