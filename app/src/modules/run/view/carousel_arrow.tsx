@@ -8,15 +8,21 @@ export const dimColor = argb(0x64ffffff);
 
 const glyphs = { left: 'M14 7l-5 5 5 5V7z', right: 'M10 17l5-5-5-5v10z' } as const;
 
-/** One of the carousel's two arrows, shifted 10 outwards; it does nothing while dim. */
+/**
+ * One of the carousel's two arrows, shifted 10 outwards. While dim it takes a tap and does nothing with it:
+ * a disabled pressable lets a browser's tap through to the dog card under it, which would open the dog. Phones
+ * hear it as disabled (the web's pressable keeps that word for its own disabled state).
+ */
 export function CarouselArrow(props: { side: 'left' | 'right'; enabled: boolean; label: string; onPress: () => void }) {
   const { side, enabled } = props;
   return (
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      disabled={!enabled}
-      onPress={props.onPress}
+      aria-disabled={!enabled}
+      onPress={() => {
+        if (enabled) props.onPress();
+      }}
       style={side === 'left' ? styles.left : styles.right}
     >
       <Svg testID={`arrow-${side}`} width={60} height={60} viewBox="0 0 24 24">
