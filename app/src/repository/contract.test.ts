@@ -206,6 +206,8 @@ describe('the game server speaks the client contract', () => {
     expect(progress.credit).toBeInstanceOf(MatchCredit);
     expect(progress.credit?.shortfall).toBe('real_time');
     expect(progress.credit?.creditedMetres).toBeLessThan(1);
+    // the player's total credited distance: a new player's, as the match pays at its close
+    expect(progress.distance).toBe(0);
     // the same report again, its answer lost, plus a late fix inside the walk: counted once
     await game.moveRuning(dog.id, matchId, data([...walk(0, 29), north(30)]));
     const reward = await game.racingEndMatch(dog.id, matchId, data(walk(31, 40)));
@@ -221,8 +223,9 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    const finishedAgain = await failure(game.racingEndMatch(dog.id, matchId, data([])));
-    expect(finishedAgain.status).toBe(400);
+    // a finish again (leaving the screen after STOP, or a retry whose first answer was lost) answers as the first
+    const finishedAgain = await game.racingEndMatch(dog.id, matchId, data([]));
+    expect(finishedAgain).toMatchObject({ gqvz: reward.gqvz, boneSnack: reward.boneSnack, dogToy: reward.dogToy });
   });
 
   test("a short run paced in the server's time is credited in full", async () => {
