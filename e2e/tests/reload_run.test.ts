@@ -4,8 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { figureAfter, logIn, signedInPlayer, waitForPath } from '../harness/player.ts';
 import { phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
-// A run whose page is reloaded while the browser is offline: nothing reached the server since the last
-// report, so only the journal on the phone kept the run. The page going away has it written as the screen
+// A run whose page is reloaded after a spell offline, before its first report: nothing of it reached the
+// server, so only the journal on the phone kept the run. The page going away has it written as the screen
 // showed it: the interrupted-run dialog shows the same time and distance, within the last seconds.
 
 /** "mm:ss" as seconds. */
@@ -45,12 +45,13 @@ describe('a run reloaded while offline', () => {
       time: await figureAfter(page, 'Time').innerText(),
       kilometers: await figureAfter(page, 'Kilometers').innerText(),
     };
+    // the page itself comes from the network: it reloads once the browser is online, before any report was due
+    await context.setOffline(false);
     await page.reload();
     await page.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
   });
 
-  test('back online, the next login offers the run with the time and distance the screen showed', async () => {
-    await context.setOffline(false);
+  test('the next login offers the run with the time and distance the screen showed', async () => {
     await logIn(page, player);
     await page.getByText('Your last run was interrupted', { exact: true }).waitFor({ timeout: 15_000 });
     const time = await figureAfter(page, 'Time').innerText();
