@@ -64,7 +64,7 @@ class RunSensorsModule : Module() {
       steps.stop()
     }
 
-    // no OnActivityEntersBackground: a locked screen is no reason to stop counting a run
+    // nothing stops with the activity: a locked screen is no reason to stop counting a run
     OnDestroy {
       acceleration.stop()
       steps.stop()
