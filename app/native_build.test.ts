@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // A real prebuild of the Expo config, from the pinned bare template, into an ignored copy of the
@@ -95,8 +95,9 @@ describe('the native projects a phone build starts from', () => {
         modules: [expect.objectContaining({ classifier: 'com.pawmile.runsensors.RunSensorsModule' })],
       }),
     ]);
-    // no manifest of its own to merge: no permission, service or receiver of its own
-    expect(existsSync(join(copy, 'modules/run-sensors/android/src/main/AndroidManifest.xml'))).toBe(false);
+    // its manifest merges nothing into the app's: no permission, service or receiver of its own
+    const manifest = readFileSync(join(copy, 'modules/run-sensors/android/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest.replace(/\s/g, '')).toBe('<manifest></manifest>');
   });
 
   test('Android asks for nothing the game does not use', () => {

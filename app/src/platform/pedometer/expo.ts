@@ -26,8 +26,9 @@ const pedometerWatch: StepWatch = (onStepsOfWatch) => {
  *
  * The time away: an iPhone delivers no step to an app in the background, so there the watch ends when the
  * app leaves and, on its return, the steps of the time away come from the phone's step history (which only
- * iOS keeps) before a new watch goes on. On Android the watch is the app's own module, which counts on with
- * the screen off.
+ * iOS keeps) before a new watch goes on. On Android the phone's counter watches through the app's own module
+ * (`phone.android.ts`), which counts on with the screen off; expo-sensors' own watch stops with the screen
+ * there, and its first report after the return holds the steps of the time away.
  */
 class StepEvents {
   private total = 1;
