@@ -223,9 +223,10 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    // a finish again (leaving the screen after STOP, or a retry whose first answer was lost) answers as the first
+    // a repeated finish (the first one's answer lost) answers with the same reward and pays nothing again
     const finishedAgain = await game.racingEndMatch(dog.id, matchId, data([]));
     expect(finishedAgain).toMatchObject({ gqvz: reward.gqvz, boneSnack: reward.boneSnack, dogToy: reward.dogToy });
+    expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 
   test("a short run paced in the server's time is credited in full", async () => {
