@@ -153,11 +153,12 @@ describe('the sign-up form', () => {
   test('a success toasts, goes back to login mode and keeps the e-mail and password for LOGIN', async () => {
     const { repository, register } = setUp();
     fillSignUp('pw', 'pw');
-    fireEvent(input('Confirm Password'), 'submitEditing');
+    fireEvent.press(submit('SIGN UP'));
     expect(repository.register).toHaveBeenCalledWith('bo@x.io', 'pw');
     await act(async () => register.resolve(new RegistMessageDTO(false, '', 'r:2')));
     expect(toasts.toaster.messages).toEqual(['Regist account success']);
     expect(screen.getByRole('tab', { name: 'LOGIN', selected: true })).toBeTruthy();
+    // the same button, now LOGIN, pressed at once after a quick reply: a new intent, not the rest of a double tap
     fireEvent.press(submit('LOGIN'));
     expect(repository.login).toHaveBeenCalledWith('bo@x.io', 'pw');
   });
