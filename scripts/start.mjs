@@ -105,23 +105,24 @@ function printWelcome(serverUrl, demo) {
   const phone = lanIp
     ? lan
       ? [
-          `  Phone:      a development build on the same network: open exp://${lanIp}:${appPort}`,
-          `              (or scan the QR code Expo prints); the app talks to http://${lanIp}:${port}/server`,
+          `  On a phone:  real GPS, in a development build on the same network: open exp://${lanIp}:${appPort}`,
+          `               (or scan the QR code Expo prints); the app talks to http://${lanIp}:${port}/server`,
         ]
       : [
-          `  Phone:      run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in a development build`,
-          '              on the same network (the game server listens on this machine only without --lan)',
+          `  On a phone:  real GPS: run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in a development`,
+          '               build on the same network (the game server listens on this machine only without --lan)',
         ]
-    : ['  Phone:      no local network address found'];
+    : ['  On a phone:  no local network address found'];
   console.log(
     [
       '',
       '  PawMile is starting',
-      `  Game server: ${serverUrl}`,
-      `  Browser:     http://localhost:${appPort} (once Expo has bundled the web app)`,
-      `  Laptop run:  http://localhost:${appPort}/?simulation=park_loop replays a recorded run instead of GPS`,
+      `  Play here:   http://localhost:${appPort}/?simulation=park_loop (once Expo has bundled the web app)`,
+      '               in this browser, a run replays a recorded route: a desktop has no GPS or motion sensor',
+      '               (the page keeps the replay over reloads; ?simulation=off leaves it)',
       ...phone,
       demo ? `  Log in as   ${demo.slice('demo player: '.length)}` : '',
+      `  Game server: ${serverUrl}`,
       '  Ctrl-C stops both.',
       '',
     ].join('\n'),

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { currentPath, pagesSettled } from './web_app.ts';
 
+/** The player every game server seeds in development, with his dogs and two finished runs. */
+export const demoPlayer = { email: 'demo@pawmile.app', password: 'pawmile-demo' };
+
 /** A player the game server has not seen yet: a new e-mail each call. */
 export function newPlayer(): { email: string; password: string } {
   const unique = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;

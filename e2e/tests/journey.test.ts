@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { callGame, postToGame } from '../harness/game_api.ts';
 import { type GpxPoint, readGpx } from '../harness/gpx.ts';
 import {
+  demoPlayer,
   eventually,
   figureAfter,
   logInWithToken,
@@ -425,12 +426,11 @@ describe('a new player plays the whole game', () => {
   });
 
   // the demo player has four dogs: any of them, not only the first, runs and earns
-  const demo = { email: 'demo@pawmile.app', password: 'pawmile-demo' };
   let secondDog: { id: string; nftId: number };
 
   test('the demo player chooses his second dog by arrow; its detail opened and closed keeps it chosen', async () => {
     const entries = await page.evaluate(() => history.length);
-    const demoToken = await logInWithToken(page, demo);
+    const demoToken = await logInWithToken(page, demoPlayer);
     // the login's replace leaves no entry behind the dashboard: back from it leaves the game
     assert.equal(await page.evaluate(() => history.length), entries);
     const dogs = (await callGame(gameUrl(app), 'inventory_myDogeList', demoToken)) as Array<{
