@@ -121,7 +121,7 @@ function printWelcome(serverUrl, demo) {
       '               in this browser, a run replays a recorded route: a desktop has no GPS or motion sensor',
       '               (the page keeps the replay over reloads; ?simulation=off leaves it)',
       ...phone,
-      demo ? `  Log in as   ${demo.slice('demo player: '.length)}` : '',
+      demo ? `  Log in as:   ${demo.slice('demo player: '.length)}` : '',
       `  Game server: ${serverUrl}`,
       '  Ctrl-C stops both.',
       '',
