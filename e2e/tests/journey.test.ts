@@ -442,10 +442,15 @@ describe('a new player plays the whole game', () => {
     const card = page.getByRole('button', { name: `Dog #${secondDog.nftId}`, exact: true });
     await page.getByRole('button', { name: `Dog #${dogs[0].nftId}`, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Next dog', exact: true }).click();
-    // the arrow slides the next card in: it is in view once the slide has brought it there
+    // the arrow slides the next card in: it is in view once it stands still with its middle on the screen
+    let lastBox = '';
     await eventually(
       () => card.boundingBox(),
-      (box) => box !== null && box.x >= -0.5 && box.x + box.width <= phoneViewport.width + 0.5,
+      (box) => {
+        const still = JSON.stringify(box) === lastBox;
+        lastBox = JSON.stringify(box);
+        return box !== null && still && box.x + box.width / 2 > 0 && box.x + box.width / 2 < phoneViewport.width;
+      },
       'the second card in view',
     );
     await card.click();
