@@ -221,8 +221,12 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    const finishedAgain = await failure(game.racingEndMatch(dog.id, matchId, data([])));
-    expect(finishedAgain.status).toBe(400);
+    // a finish sent again (its reply lost) answers as the first did and pays nothing twice
+    const finishedAgain = await game.racingEndMatch(dog.id, matchId, data([]));
+    expect(new MathRewardDTO(finishedAgain.gqvz, finishedAgain.boneSnack, finishedAgain.dogToy)).toEqual(
+      new MathRewardDTO(reward.gqvz, reward.boneSnack, reward.dogToy),
+    );
+    expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 
   test("a short run paced in the server's time is credited in full", async () => {
