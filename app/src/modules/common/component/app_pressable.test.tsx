@@ -18,16 +18,22 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-// A form's submit button that becomes the other form's button when it is tapped, as SIGN UP turns into LOGIN.
-function SwitchingButton(props: { onPress: (label: string) => void; relabels: boolean }) {
+// A form's submit button: after a tap it is re-labelled, as SIGN UP turns into LOGIN, or busy while its request runs.
+function FormButton(props: { onPress: (label: string) => void; after: 'nothing' | 'relabel' | 'request' }) {
   const [label, setLabel] = useState('SIGN UP');
+  const [busy, setBusy] = useState(false);
   return (
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
       onPress={() => {
         props.onPress(label);
-        if (props.relabels) setLabel('LOGIN');
+        if (props.after === 'relabel') setLabel('LOGIN');
+        if (props.after === 'request') {
+          setBusy(true);
+          setTimeout(() => setBusy(false), 50);
+        }
       }}
     >
       <Text>{label}</Text>
@@ -40,12 +46,14 @@ describe('the double-tap guard', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['a double tap on one action acts once', false, 120, ['SIGN UP']],
-    ['a tap after the double-tap window acts again', false, 400, ['SIGN UP', 'SIGN UP']],
-    ['a tap on the re-labelled button is a new intent, however soon', true, 100, ['SIGN UP', 'LOGIN']],
-  ])('%s', (_, relabels, gapMillis, acted) => {
+    ['a double tap on one action acts once', 'nothing', 120, ['SIGN UP']],
+    ['a tap after the double-tap window acts again', 'nothing', 400, ['SIGN UP', 'SIGN UP']],
+    ['a tap on the re-labelled button is a new intent, however soon', 'relabel', 100, ['SIGN UP', 'LOGIN']],
+    ['a double tap while the request runs acts once', 'request', 20, ['SIGN UP']],
+    ['a tap once the request has ended is a new intent, however soon', 'request', 100, ['SIGN UP', 'SIGN UP']],
+  ] as const)('%s', (_, after, gapMillis, acted) => {
     const onPress = jest.fn();
-    render(<SwitchingButton onPress={onPress} relabels={relabels} />);
+    render(<FormButton onPress={onPress} after={after} />);
     fireEvent.press(screen.getByRole('button'));
     act(() => jest.advanceTimersByTime(gapMillis));
     fireEvent.press(screen.getByRole('button'));
