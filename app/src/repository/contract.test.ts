@@ -221,11 +221,9 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    // a finish sent again (its reply lost) answers as the first did and pays nothing twice
+    // a repeated finish (the first one's answer lost) answers with the same reward and pays nothing again
     const finishedAgain = await game.racingEndMatch(dog.id, matchId, data([]));
-    expect(new MathRewardDTO(finishedAgain.gqvz, finishedAgain.boneSnack, finishedAgain.dogToy)).toEqual(
-      new MathRewardDTO(reward.gqvz, reward.boneSnack, reward.dogToy),
-    );
+    expect(finishedAgain).toMatchObject({ gqvz: reward.gqvz, boneSnack: reward.boneSnack, dogToy: reward.dogToy });
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 
