@@ -12,6 +12,7 @@ import { readinessGate } from './http/readiness.ts';
 import { RefusalLog } from './http/refusal_log.ts';
 import { notServed, refusalReplies } from './http/replies.ts';
 import { poolDrained, quietenChattyLevels, shutDown } from './parse_internals.ts';
+import { SessionCache } from './session_cache.ts';
 import { playLimitsOf, type Settings } from './settings.ts';
 
 export interface GameServer {
@@ -81,12 +82,11 @@ export async function startGameServer(
     directAccess: true,
     // a runner reports once a minute: his session stays cached between reports instead of being read
     // again each time (a logout clears it from every process's cache at once)
-    cacheTTL: 120_000,
+    cacheAdapter: new SessionCache({ idleMs: 120_000, longestMs: 30 * 60_000, maxEntries: 100_000, clock }),
     sessionLength: settings.sessionDays * 86_400,
     maxUploadSize: `${settings.maxBodyBytes}b`,
     // refusals are answered by the handler below, with a short line instead of one with a stack
     enableExpressErrorHandler: true,
-    cacheMaxSize: 100_000,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
     enforcePrivateUsers: true,
