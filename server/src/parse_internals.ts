@@ -25,7 +25,7 @@ export interface DatabaseController {
 
 // The connection pool of Parse Server's Postgres adapter (pg-promise).
 export interface SqlClient {
-  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number }>;
+  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number; rows: Row[] }>;
   connect(options: { direct: boolean }): Promise<unknown>;
 }
 

@@ -7,6 +7,7 @@ import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts
 import { schemaDefinitions } from './cloud/schema.ts';
 import { listenForLogouts } from './cloud/session_revocation.ts';
 import { answerUnreadableRequests, entryChecks } from './http/entry_checks.ts';
+import { loginLimit } from './http/login_limit.ts';
 import { loginSlowdown } from './http/login_slowdown.ts';
 import { readinessGate } from './http/readiness.ts';
 import { RefusalLog } from './http/refusal_log.ts';
@@ -56,15 +57,6 @@ export async function startGameServer(
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const publicHost = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
   const localUrl = `http://${publicHost}:${port}${settings.mountPath}`;
-  const limit = (requestPath: string) => ({
-    requestPath,
-    requestCount: settings.loginRateLimit.requestCount,
-    requestTimeWindow: settings.loginRateLimit.windowMs,
-    requestMethods: ['POST', 'GET'],
-    // loopback clients are limited too (a reverse proxy on this host, the web dev server)
-    includeInternalRequests: true,
-    errorResponseMessage: 'Too many attempts, please wait a minute',
-  });
   const cloud: CloudOptions = {
     benchProbe: settings.benchProbe,
     limits: playLimitsOf(settings),
@@ -100,7 +92,6 @@ export async function startGameServer(
     routeAllowList: clientRoutes(cloud),
     allowHeaders: ['os', 'version', 'osver', 'Device-id', 'Content-type'],
     allowOrigin: settings.allowedOrigin,
-    rateLimit: [limit('/login'), limit('/users')],
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
     logLevel: settings.logLevel,
     logLevels: quiet,
@@ -136,6 +127,11 @@ export async function startGameServer(
   );
   const slowdown = loginSlowdown(clock);
   app.use(`${settings.mountPath}/login`, slowdown.before);
+  // loopback clients are limited too (a reverse proxy on this host, the web dev server)
+  app.all(
+    [`${settings.mountPath}/login`, `${settings.mountPath}/users`],
+    loginLimit({ ...settings.loginRateLimit, masterKey, clock }),
+  );
   app.use(settings.mountPath, parse.app);
   app.use(`${settings.mountPath}/login`, slowdown.after);
   app.use(refusalReplies(refusals));
