@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { createRequire } from 'node:module';
-import type { Response } from 'express';
+import type { NextFunction, Request, Response } from 'express';
 import Parse from 'parse/node';
 
 // Everything the server takes from Parse Server's internals, which it publishes no API for. Each piece says why
@@ -121,4 +121,32 @@ export async function shutDown(parse: { handleShutdown(): Promise<void> }, liste
 // other.
 export function jsonPreflight(response: Response): void {
   response.sendStatus = (status: number) => response.status(status).json({});
+}
+
+// The progress report is served ahead of Parse's function router (http/progress_route.ts) and must answer as
+// Parse does: its session is found by Parse's own session check (the same cache, the same refusals), and its
+// reply carries the cross-origin headers Parse's own middleware sets.
+export interface SessionCheck {
+  userOf(token: string): Promise<{ id?: string } | undefined>;
+  crossOrigin(request: Request, response: Response, next: NextFunction): void;
+}
+
+export function sessionCheck(applicationId: string): SessionCheck {
+  const auth: unknown = parseRequire('parse-server/lib/Auth.js');
+  const forToken = walk(auth, ['getAuthForSessionToken']);
+  const middlewares: unknown = parseRequire('parse-server/lib/middlewares.js');
+  const allowCrossDomain = walk(middlewares, ['allowCrossDomain']);
+  if (typeof forToken !== 'function') throw new ParseInternalsChanged('Auth.getAuthForSessionToken');
+  if (typeof allowCrossDomain !== 'function') throw new ParseInternalsChanged('middlewares.allowCrossDomain');
+  const crossOrigin: unknown = allowCrossDomain(applicationId);
+  if (typeof crossOrigin !== 'function') throw new ParseInternalsChanged('a cross-origin middleware');
+  const config = parseConfig();
+  return {
+    userOf: async (token) => {
+      const found: unknown = await forToken({ config, sessionToken: token });
+      const user: unknown = walk(found, ['user']);
+      return typeof user === 'object' && user !== null ? (user as { id?: string }) : undefined;
+    },
+    crossOrigin: crossOrigin as SessionCheck['crossOrigin'],
+  };
 }

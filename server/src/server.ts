@@ -3,12 +3,13 @@ import type { Server } from 'node:http';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 import { type Clock, settingsClock } from './clock.ts';
-import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
+import { type CloudOptions, clientRoutes, progressReport, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
 import { listenForLogouts } from './cloud/session_revocation.ts';
 import { answerUnreadableRequests, entryChecks } from './http/entry_checks.ts';
 import { loginLimit } from './http/login_limit.ts';
 import { loginSlowdown } from './http/login_slowdown.ts';
+import { progressRoute } from './http/progress_route.ts';
 import { readinessGate } from './http/readiness.ts';
 import { RefusalLog } from './http/refusal_log.ts';
 import { notServed, refusalReplies } from './http/replies.ts';
@@ -120,6 +121,8 @@ export async function startGameServer(
   const parse = ParseServer(options as unknown as Parameters<typeof ParseServer>[0]);
   await parse.start();
   quietenChattyLevels(parse.config, settings.logLevel);
+  // Parse's own web app names its framework in every reply, as this one does not
+  parse.app.disable('x-powered-by');
   const stopListening = await listenForLogouts();
   app.use(
     settings.mountPath,
@@ -131,6 +134,14 @@ export async function startGameServer(
   app.all(
     [`${settings.mountPath}/login`, `${settings.mountPath}/users`],
     loginLimit({ ...settings.loginRateLimit, masterKey, clock }),
+  );
+  app.post(
+    `${settings.mountPath}/functions/move_running`,
+    progressRoute({
+      applicationId: settings.applicationId,
+      path: `${settings.mountPath}/functions/move_running`,
+      report: progressReport(cloud),
+    }),
   );
   app.use(settings.mountPath, parse.app);
   app.use(`${settings.mountPath}/login`, slowdown.after);

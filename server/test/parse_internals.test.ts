@@ -8,6 +8,7 @@ import {
   poolDrained,
   postgresPool,
   quietenChattyLevels,
+  sessionCheck,
 } from '../src/parse_internals.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 import { result, signUp } from './wire.ts';
@@ -38,6 +39,22 @@ it('forgets a cached session, so the next call reads it again', async () => {
   forgetCachedSession(player.token);
   assert.equal(await cache.get(player.token), null);
   await result(player.call('user_getData'));
+});
+
+it("checks a session with Parse's own check, and sets Parse's cross-origin headers", async () => {
+  const player = await signUp((path, body) => server.call(path, body));
+  const check = sessionCheck(server.applicationId);
+  assert.equal((await check.userOf(player.token))?.id, player.id);
+  await assert.rejects(check.userOf('r:no-such-session'), { code: 209, message: 'Invalid session token' });
+  const headers = new Map<string, string>();
+  const response = { header: (name: string, value: string) => headers.set(name, value) };
+  let passed = false;
+  const request = { method: 'POST', headers: {}, originalUrl: '/server/x', url: '/x', protocol: 'http', get: () => '' };
+  check.crossOrigin(request as never, response as never, () => {
+    passed = true;
+  });
+  assert.ok(passed);
+  assert.equal(headers.get('Access-Control-Allow-Origin'), '*');
 });
 
 it('silences the verbose levels below the one asked for', () => {
