@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { createRequire } from 'node:module';
-import type { NextFunction, Request, Response } from 'express';
+import type { Response } from 'express';
 import Parse from 'parse/node';
 
 // Everything the server takes from Parse Server's internals, which it publishes no API for. Each piece says why
@@ -125,21 +125,35 @@ export function jsonPreflight(response: Response): void {
 
 // The progress report is served ahead of Parse's function router (http/progress_route.ts) and must answer as
 // Parse does: its session is found by Parse's own session check (the same cache, the same refusals), and its
-// reply carries the cross-origin headers Parse's own middleware sets.
+// reply carries the cross-origin headers Parse's own middleware sets. With one allowed origin, as this server
+// has, those headers are the same for every request: they are taken from the middleware once.
 export interface SessionCheck {
   userOf(token: string): Promise<{ id?: string } | undefined>;
-  crossOrigin(request: Request, response: Response, next: NextFunction): void;
+  crossOriginHeaders: ReadonlyArray<[string, string]>;
+}
+
+function crossOriginHeadersOf(applicationId: string): Array<[string, string]> {
+  const middlewares: unknown = parseRequire('parse-server/lib/middlewares.js');
+  const allowCrossDomain = walk(middlewares, ['allowCrossDomain']);
+  if (typeof allowCrossDomain !== 'function') throw new ParseInternalsChanged('middlewares.allowCrossDomain');
+  if (typeof Reflect.get(parseConfig(), 'allowOrigin') !== 'string') {
+    throw new ParseInternalsChanged('one allowed origin in its config');
+  }
+  const headers: Array<[string, string]> = [];
+  const request = { method: 'POST', headers: {}, originalUrl: '/', url: '/', protocol: 'http', get: () => '' };
+  const response = { header: (name: string, value: string) => headers.push([name, value]) };
+  let passed = false;
+  allowCrossDomain(applicationId)(request, response, () => {
+    passed = true;
+  });
+  if (!passed || headers.length === 0) throw new ParseInternalsChanged('a cross-origin middleware that sets headers');
+  return headers;
 }
 
 export function sessionCheck(applicationId: string): SessionCheck {
   const auth: unknown = parseRequire('parse-server/lib/Auth.js');
   const forToken = walk(auth, ['getAuthForSessionToken']);
-  const middlewares: unknown = parseRequire('parse-server/lib/middlewares.js');
-  const allowCrossDomain = walk(middlewares, ['allowCrossDomain']);
   if (typeof forToken !== 'function') throw new ParseInternalsChanged('Auth.getAuthForSessionToken');
-  if (typeof allowCrossDomain !== 'function') throw new ParseInternalsChanged('middlewares.allowCrossDomain');
-  const crossOrigin: unknown = allowCrossDomain(applicationId);
-  if (typeof crossOrigin !== 'function') throw new ParseInternalsChanged('a cross-origin middleware');
   const config = parseConfig();
   return {
     userOf: async (token) => {
@@ -147,6 +161,6 @@ export function sessionCheck(applicationId: string): SessionCheck {
       const user: unknown = walk(found, ['user']);
       return typeof user === 'object' && user !== null ? (user as { id?: string }) : undefined;
     },
-    crossOrigin: crossOrigin as SessionCheck['crossOrigin'],
+    crossOriginHeaders: crossOriginHeadersOf(applicationId),
   };
 }

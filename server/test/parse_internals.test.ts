@@ -46,15 +46,9 @@ it("checks a session with Parse's own check, and sets Parse's cross-origin heade
   const check = sessionCheck(server.applicationId);
   assert.equal((await check.userOf(player.token))?.id, player.id);
   await assert.rejects(check.userOf('r:no-such-session'), { code: 209, message: 'Invalid session token' });
-  const headers = new Map<string, string>();
-  const response = { header: (name: string, value: string) => headers.set(name, value) };
-  let passed = false;
-  const request = { method: 'POST', headers: {}, originalUrl: '/server/x', url: '/x', protocol: 'http', get: () => '' };
-  check.crossOrigin(request as never, response as never, () => {
-    passed = true;
-  });
-  assert.ok(passed);
+  const headers = new Map(check.crossOriginHeaders);
   assert.equal(headers.get('Access-Control-Allow-Origin'), '*');
+  assert.equal(headers.get('Access-Control-Allow-Methods'), 'GET,PUT,POST,DELETE,OPTIONS');
 });
 
 it('silences the verbose levels below the one asked for', () => {

@@ -51,7 +51,7 @@ export function progressRoute(options: ProgressRouteOptions) {
       return;
     }
     check ??= sessionCheck(options.applicationId);
-    check.crossOrigin(request, response, () => {});
+    for (const [name, value] of check.crossOriginHeaders) response.setHeader(name, value);
     const { _ApplicationId, _SessionToken: token, ...params } = request.body as Record<string, unknown>;
     let user: { id?: string } | undefined;
     try {
