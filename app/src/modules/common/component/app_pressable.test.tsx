@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { AppPressable } from './app_pressable';
 
@@ -17,21 +18,42 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-test('a double tap is one tap; a tap after the double-tap window is another', () => {
-  jest.useFakeTimers();
-  const onPress = jest.fn();
-  render(
-    <AppPressable accessibilityRole="button" onPress={onPress}>
-      <Text>Help</Text>
-    </AppPressable>,
+// A form's submit button whose first tap may change what its next tap does: SIGN UP turning into LOGIN, or a
+// password typed again after a refusal.
+function SubmitButton(props: { onPress: (sent: string) => void; changes: 'nothing' | 'label' | 'form' }) {
+  const [label, setLabel] = useState('SIGN UP');
+  const [password, setPassword] = useState('typo');
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      intent={`${label} ${password}`}
+      onPress={() => {
+        props.onPress(`${label} ${password}`);
+        if (props.changes === 'label') setLabel('LOGIN');
+        if (props.changes === 'form') setPassword('right');
+      }}
+    >
+      <Text>{label}</Text>
+    </AppPressable>
   );
-  const button = screen.getByRole('button', { name: 'Help' });
-  fireEvent.press(button);
-  jest.advanceTimersByTime(120);
-  fireEvent.press(button);
-  expect(onPress).toHaveBeenCalledTimes(1);
-  jest.advanceTimersByTime(400);
-  fireEvent.press(button);
-  expect(onPress).toHaveBeenCalledTimes(2);
-  jest.useRealTimers();
+}
+
+describe('the double-tap guard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a double tap on one action acts once', 'nothing', 120, ['SIGN UP typo']],
+    ['a tap after the double-tap window acts again', 'nothing', 400, ['SIGN UP typo', 'SIGN UP typo']],
+    ['a tap on the re-labelled button is a new intent, however soon', 'label', 100, ['SIGN UP typo', 'LOGIN typo']],
+    ['a tap after the form was edited is a new intent, however soon', 'form', 100, ['SIGN UP typo', 'SIGN UP right']],
+  ] as const)('%s', (_, changes, gapMillis, acted) => {
+    const onPress = jest.fn();
+    render(<SubmitButton onPress={onPress} changes={changes} />);
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(gapMillis));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress.mock.calls.map(([sent]) => sent)).toEqual(acted);
+  });
 });
