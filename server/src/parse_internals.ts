@@ -25,7 +25,7 @@ export interface DatabaseController {
 
 // The connection pool of Parse Server's Postgres adapter (pg-promise).
 export interface SqlClient {
-  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number }>;
+  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number; rows: Row[] }>;
   connect(options: { direct: boolean }): Promise<unknown>;
 }
 
@@ -121,4 +121,46 @@ export async function shutDown(parse: { handleShutdown(): Promise<void> }, liste
 // other.
 export function jsonPreflight(response: Response): void {
   response.sendStatus = (status: number) => response.status(status).json({});
+}
+
+// The progress report is served ahead of Parse's function router (http/progress_route.ts) and must answer as
+// Parse does: its session is found by Parse's own session check (the same cache, the same refusals), and its
+// reply carries the cross-origin headers Parse's own middleware sets. With one allowed origin, as this server
+// has, those headers are the same for every request: they are taken from the middleware once.
+export interface SessionCheck {
+  userOf(token: string): Promise<{ id?: string } | undefined>;
+  crossOriginHeaders: ReadonlyArray<[string, string]>;
+}
+
+function crossOriginHeadersOf(applicationId: string): Array<[string, string]> {
+  const middlewares: unknown = parseRequire('parse-server/lib/middlewares.js');
+  const allowCrossDomain = walk(middlewares, ['allowCrossDomain']);
+  if (typeof allowCrossDomain !== 'function') throw new ParseInternalsChanged('middlewares.allowCrossDomain');
+  if (typeof Reflect.get(parseConfig(), 'allowOrigin') !== 'string') {
+    throw new ParseInternalsChanged('one allowed origin in its config');
+  }
+  const headers: Array<[string, string]> = [];
+  const request = { method: 'POST', headers: {}, originalUrl: '/', url: '/', protocol: 'http', get: () => '' };
+  const response = { header: (name: string, value: string) => headers.push([name, value]) };
+  let passed = false;
+  allowCrossDomain(applicationId)(request, response, () => {
+    passed = true;
+  });
+  if (!passed || headers.length === 0) throw new ParseInternalsChanged('a cross-origin middleware that sets headers');
+  return headers;
+}
+
+export function sessionCheck(applicationId: string): SessionCheck {
+  const auth: unknown = parseRequire('parse-server/lib/Auth.js');
+  const forToken = walk(auth, ['getAuthForSessionToken']);
+  if (typeof forToken !== 'function') throw new ParseInternalsChanged('Auth.getAuthForSessionToken');
+  const config = parseConfig();
+  return {
+    userOf: async (token) => {
+      const found: unknown = await forToken({ config, sessionToken: token });
+      const user: unknown = walk(found, ['user']);
+      return typeof user === 'object' && user !== null ? (user as { id?: string }) : undefined;
+    },
+    crossOriginHeaders: crossOriginHeadersOf(applicationId),
+  };
 }

@@ -8,6 +8,7 @@ import {
   poolDrained,
   postgresPool,
   quietenChattyLevels,
+  sessionCheck,
 } from '../src/parse_internals.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 import { result, signUp } from './wire.ts';
@@ -38,6 +39,16 @@ it('forgets a cached session, so the next call reads it again', async () => {
   forgetCachedSession(player.token);
   assert.equal(await cache.get(player.token), null);
   await result(player.call('user_getData'));
+});
+
+it("checks a session with Parse's own check, and sets Parse's cross-origin headers", async () => {
+  const player = await signUp((path, body) => server.call(path, body));
+  const check = sessionCheck(server.applicationId);
+  assert.equal((await check.userOf(player.token))?.id, player.id);
+  await assert.rejects(check.userOf('r:no-such-session'), { code: 209, message: 'Invalid session token' });
+  const headers = new Map(check.crossOriginHeaders);
+  assert.equal(headers.get('Access-Control-Allow-Origin'), '*');
+  assert.equal(headers.get('Access-Control-Allow-Methods'), 'GET,PUT,POST,DELETE,OPTIONS');
 });
 
 it('silences the verbose levels below the one asked for', () => {

@@ -15,17 +15,25 @@ export interface CloudOptions extends GameOptions {
   minPasswordLength: number;
 }
 
-function callerId(request: Request): string {
-  const id = request.user?.id;
-  if (!id) throw invalidSession();
-  return id;
+// A game function as a signed-in player calls it: his calls run one after the other.
+export type PlayerCall = (user: { id?: string } | undefined, params: Record<string, unknown>) => Promise<unknown>;
+
+function playerCall(handler: GameFunction): PlayerCall {
+  return async (user, params) => {
+    const userId = user?.id;
+    if (!userId) throw invalidSession();
+    return serialized(userId, () => handler(userId, params));
+  };
 }
 
 function define(name: string, handler: GameFunction) {
-  Parse.Cloud.define(name, (request: Request) => {
-    const userId = callerId(request);
-    return serialized(userId, () => handler(userId, request.params ?? {}));
-  });
+  const call = playerCall(handler);
+  Parse.Cloud.define(name, (request: Request) => call(request.user, request.params ?? {}));
+}
+
+// The progress report as its cloud function runs it, for the route that serves it ahead of Parse's.
+export function progressReport(options: CloudOptions): PlayerCall {
+  return playerCall(gameFunctions(options).move_running);
 }
 
 // The routes a client may use: log in, sign up, log out, and exactly the cloud functions these options define.

@@ -12,6 +12,7 @@ export const gameClasses = {
   matchTrack: 'MatchTrack',
   counter: 'Counter',
   loginFailure: 'LoginFailure',
+  loginAddress: 'LoginAddress',
 } as const;
 
 export const schemaDefinitions = [
@@ -105,6 +106,11 @@ export const schemaDefinitions = [
   {
     className: gameClasses.loginFailure,
     fields: { count: number, until: number },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.loginAddress,
+    fields: { attempts: number, resetsAt: number },
     classLevelPermissions: closed,
   },
 ];

@@ -1,6 +1,7 @@
 import type { NextFunction, Request, Response } from 'express';
 import Parse from 'parse/node';
 import { EntryRefusal } from './entry_checks.ts';
+import { TooManyAttempts } from './login_limit.ts';
 import { LoginSlowdown } from './login_slowdown.ts';
 import type { RefusalLog } from './refusal_log.ts';
 
@@ -43,7 +44,7 @@ function replyOf(error: unknown): Reply | undefined {
   if (error instanceof EntryRefusal) {
     return { status: error.status, body: { code: error.code, error: error.message } };
   }
-  if (error instanceof LoginSlowdown) {
+  if (error instanceof LoginSlowdown || error instanceof TooManyAttempts) {
     return { status: 429, body: { code: Parse.Error.CONNECTION_FAILED, error: error.message } };
   }
   return typeof error === 'object' && error !== null ? parserReply(error) : undefined;
