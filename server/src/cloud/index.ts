@@ -4,7 +4,7 @@ import { privateAcl } from './access.ts';
 import { starterFigures } from './accounts.ts';
 import { createDoge } from './dog_records.ts';
 import { randomStarter } from './dogs.ts';
-import { invalidSession, refused } from './errors.ts';
+import { answerable, invalidSession, refused } from './errors.ts';
 import { type GameFunction, type GameOptions, gameFunctions } from './functions.ts';
 import { serialized } from './player_queue.ts';
 import { announceLogouts } from './session_revocation.ts';
@@ -24,7 +24,13 @@ function callerId(request: Request): string {
 function define(name: string, handler: GameFunction) {
   Parse.Cloud.define(name, (request: Request) => {
     const userId = callerId(request);
-    return serialized(userId, () => handler(userId, request.params ?? {}));
+    return serialized(userId, async () => {
+      try {
+        return await handler(userId, request.params ?? {});
+      } catch (error) {
+        throw answerable(error, name);
+      }
+    });
   });
 }
 
