@@ -8,25 +8,43 @@ import { postgres } from './parse_database.ts';
 
 // Between statements, the hook tests use to fail a call there: `boundary` counts the statements run so far in
 // the call, and the last boundary of a transaction comes before its commit.
-export type StatementHook = (boundary: number, runner: SqlRunner) => Promise<void>;
+export type StatementHook = (boundary: number, runner: SqlRunner, inTransaction: boolean) => Promise<void>;
 let hook: StatementHook | undefined;
 
 export function betweenStatements(next: StatementHook | undefined): void {
   hook = next;
 }
 
+// Names the statement that failed by its first words (a statement's text holds no value of a request).
+export class StatementFailed extends Error {
+  constructor(query: SqlQuery, cause: unknown) {
+    const code: unknown = typeof cause === 'object' && cause !== null ? Reflect.get(cause, 'code') : undefined;
+    const words = query.text.replace(/\s+/g, ' ').split(' ').slice(0, 4).join(' ');
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`${words} failed${code === undefined ? '' : ` (${String(code)})`}: ${reason}`, { cause });
+    this.name = 'StatementFailed';
+  }
+}
+
 export class Statements {
   private count = 0;
 
-  constructor(private readonly runner: SqlRunner) {}
+  constructor(
+    private readonly runner: SqlRunner,
+    private readonly transaction = false,
+  ) {}
 
   async run(query: SqlQuery): Promise<{ rowCount: number; rows: Row[] }> {
     await this.boundary();
-    return this.runner.result(query);
+    try {
+      return await this.runner.result(query);
+    } catch (error) {
+      throw new StatementFailed(query, error);
+    }
   }
 
   async boundary(): Promise<void> {
-    if (hook) await hook(this.count, this.runner);
+    if (hook) await hook(this.count, this.runner, this.transaction);
     this.count += 1;
   }
 }
@@ -36,13 +54,24 @@ export function singleStatements(): Statements {
   return new Statements(postgres());
 }
 
-export function inTransaction<T>(work: (sql: Statements) => Promise<T>): Promise<T> {
-  return postgres().tx(async (transaction) => {
-    const sql = new Statements(transaction);
-    const result = await work(sql);
-    await sql.boundary();
-    return result;
-  });
+export async function inTransaction<T>(work: (sql: Statements) => Promise<T>): Promise<T> {
+  // on a broken connection the rollback fails too: the first failure is the one that tells what happened
+  let failure: unknown;
+  try {
+    return await postgres().tx(async (transaction) => {
+      const sql = new Statements(transaction, true);
+      try {
+        const result = await work(sql);
+        await sql.boundary();
+        return result;
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
+    });
+  } catch (error) {
+    throw failure ?? error;
+  }
 }
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
