@@ -221,8 +221,11 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    const finishedAgain = await failure(game.racingEndMatch(dog.id, matchId, data([])));
-    expect(finishedAgain.status).toBe(400);
+    // finished again (the screen closed, or the first reply lost): the same reward, nothing paid again
+    const again = await game.racingEndMatch(dog.id, matchId, data(walk(31, 40)));
+    expect([again.gqvz, again.boneSnack, again.dogToy]).toEqual([reward.gqvz, reward.boneSnack, reward.dogToy]);
+    expect(again.credit?.creditedMetres).toBe(0);
+    expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 
   test("a short run paced in the server's time is credited in full", async () => {
