@@ -249,7 +249,8 @@ describe('the game server speaks the client contract', () => {
     let last: MatchRunningDTO | undefined;
     for (let report = 0; report < 10; report += 1) last = await game.moveRuning(dog.id, matchId, data([north(report)]));
     expect(last?.amount).toBe(last?.totalAmount);
-    await failure(game.moveRuning(dog.id, matchId, data([north(11)])));
+    const spent = await game.moveRuning(dog.id, matchId, data([north(11)]));
+    expect([spent.usedAmount, spent.credit?.creditedMetres, spent.credit?.shortfall]).toEqual([10, 0, 'no_spins']);
     await game.racingEndMatch(dog.id, matchId, data([]));
     await failure(game.racingStartMatch(dog.id));
   });

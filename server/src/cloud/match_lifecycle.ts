@@ -1,4 +1,4 @@
-import { type CallCredit, callCredit, capRoomKm } from './call_credit.ts';
+import { type CallCredit, callCredit, capRoomKm, noSpins } from './call_credit.ts';
 import { creditUnderCaps, metresRoomToday, qvzUnitsOf } from './daily_caps.ts';
 import { invalidSession, notFound, refused } from './errors.ts';
 import { type Merged, mergeFixes, timeBoundKm, trackPartOf } from './fix_merge.ts';
@@ -140,7 +140,7 @@ async function closeMatch(
   if (dogeId) await creditDoge(sql, dogeId, credit.reward, credit.metres);
   return {
     reward: credit.reward,
-    call: creditOfCall(match, merged, now, credit.metres / 1000),
+    call: creditOfCall(limits, match, merged, now, credit.metres / 1000),
     user: { ...user, ...fields },
     userColumns: fields,
   };
@@ -149,13 +149,19 @@ async function closeMatch(
 const nothingJudged = { sentKm: 0, creditedKm: 0, jumpKm: 0, tooFastKm: 0 };
 
 // What the call earned: the match before it, what merging its positions made of it, and what the match pays
-// after it (by default the distance bounded by real time and the room the day had when the match opened).
-function creditOfCall(match: Stored, merged: Merged | undefined, now: number, paidAfterKm?: number): CallCredit {
+// after it (by default the distance bounded by real time and the day's room at the call's time).
+function creditOfCall(
+  limits: PlayLimits,
+  match: Stored,
+  merged: Merged | undefined,
+  now: number,
+  paidAfterKm?: number,
+): CallCredit {
   const distanceBeforeKm = num(match, 'distanceKm');
   const distanceAfterKm = merged?.figures.distanceKm ?? distanceBeforeKm;
   const boundBeforeKm = timeBoundKm(match, distanceBeforeKm, now);
   const boundAfterKm = timeBoundKm(match, distanceAfterKm, now);
-  const room = capRoomKm(match);
+  const room = capRoomKm(match, now, limits.dailyCaps.metres);
   return callCredit({
     judged: merged?.judged ?? nothingJudged,
     distanceBeforeKm,
@@ -231,12 +237,14 @@ export async function reportProgress(
     const row = await readMatch(sql, matchId, attempt > 1);
     const match = ownedRow(row, userId, dogeId);
     if (str(match, 'state') !== 'running') throw refused('The match is already finished');
-    const { spin, figures } = useSpin(match, now, limits.dailySpins);
+    const used = useSpin(match, now, limits.dailySpins);
+    // without a spin the report counts nothing and says why
+    if (!used) return { reward: { gqvz: num(match, 'gqvz') }, spin: spinOf(match, now, limits.dailySpins), ...noSpins };
     const merged = await mergeFixes(sql, matchId, match, data.positions, now);
     const reports = num(match, 'reports') + 1;
-    const fields = { ...figures, ...merged.figures, reports };
+    const fields = { ...used.figures, ...merged.figures, reports };
     if (await updateMatchIfUnchanged(sql, matchId, row, fields, trackPartOf(merged.part))) {
-      return { reward: { gqvz: merged.figures.gqvz }, spin, ...creditOfCall(match, merged, now) };
+      return { reward: { gqvz: merged.figures.gqvz }, spin: used.spin, ...creditOfCall(limits, match, merged, now) };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');
   }
