@@ -6,6 +6,7 @@ import {
   forgetMatch,
   insertTrackPart,
   type MatchFigures,
+  playerDistanceOf,
   pointerOf,
   readMatch,
   rememberMatch,
@@ -239,12 +240,19 @@ export async function reportProgress(
     if (str(match, 'state') !== 'running') throw refused('The match is already finished');
     const used = useSpin(match, now, limits.dailySpins);
     // without a spin the report counts nothing and says why
-    if (!used) return { reward: { gqvz: num(match, 'gqvz') }, spin: spinOf(match, now, limits.dailySpins), ...noSpins };
+    if (!used) {
+      const spin = spinOf(match, now, limits.dailySpins);
+      const distance = await playerDistanceOf(sql, userId);
+      return { reward: { gqvz: num(match, 'gqvz') }, spin, distance, ...noSpins };
+    }
     const merged = await mergeFixes(sql, matchId, match, data.positions, now);
     const reports = num(match, 'reports') + 1;
     const fields = { ...used.figures, ...merged.figures, reports };
-    if (await updateMatchIfUnchanged(sql, matchId, row, fields, trackPartOf(merged.part))) {
-      return { reward: { gqvz: merged.figures.gqvz }, spin: used.spin, ...creditOfCall(limits, match, merged, now) };
+    // the player's total credited distance, whole metres as the user data has it: a match pays at its close
+    const written = await updateMatchIfUnchanged(sql, userId, matchId, row, fields, trackPartOf(merged.part));
+    if (written) {
+      const credit = creditOfCall(limits, match, merged, now);
+      return { reward: { gqvz: merged.figures.gqvz }, spin: used.spin, distance: written.playerDistance, ...credit };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');
   }

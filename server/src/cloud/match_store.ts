@@ -91,27 +91,46 @@ export interface ReportFields extends MatchFigures {
 // The one statement every report runs, prepared once per connection. Through the controller the same write
 // costs about as much CPU as the rest of the report together (schema load, checks, query building, and the
 // whole row sent back by RETURNING *). Only a running match at the revision read is written; a report that
-// moves fixes into a part of their own inserts it in the same statement, only when the match is written.
+// moves fixes into a part of their own inserts it in the same statement, only when the match is written. The
+// statement also reads back the player's total distance, which the reply carries.
 const reportSet = `UPDATE "${gameClasses.match}" SET "spinUsed" = $3, "spinDay" = $4, "distanceKm" = $5,
     "lastFix" = $6::jsonb, "gqvz" = $7, "recentTrack" = $8, "recentFixes" = $9, "reports" = $10, "revision" = $11,
     "updatedAt" = $12, "firstFixTime" = $13, "windowTrack" = $14
     WHERE "objectId" = $1 AND "revision" IS NOT DISTINCT FROM $2 AND "state" = 'running'`;
-const reportUpdate = { name: 'pawmile_match_report', text: reportSet };
+const playerDistance = `(SELECT "distance" FROM "_User" WHERE "objectId" = $15) AS "playerDistance"`;
+const reportUpdate = { name: 'pawmile_match_report', text: `${reportSet} RETURNING ${playerDistance}` };
 const reportUpdateWithPart = {
   name: 'pawmile_match_report_part',
-  text: `WITH written AS (${reportSet} RETURNING "objectId")
-    INSERT INTO "${gameClasses.matchTrack}" (${trackPartColumns})
-    SELECT $15, $12, $12, '{}', '{}', "objectId", $16, $17, $18 FROM written`,
+  text: `WITH written AS (${reportSet} RETURNING "objectId"),
+    part AS (INSERT INTO "${gameClasses.matchTrack}" (${trackPartColumns})
+      SELECT $16, $12, $12, '{}', '{}', "objectId", $17, $18, $19 FROM written)
+    SELECT ${playerDistance} FROM written`,
 };
 
-// Writes the match (and the part) only if nothing else has written it since `row` was read.
+// The player's total credited distance, whole half-scale metres.
+export async function playerDistanceOf(sql: Statements, userId: string): Promise<number> {
+  const { rows } = await sql.run({
+    text: `SELECT "distance" AS "playerDistance" FROM "_User" WHERE "objectId" = $1`,
+    values: [userId],
+  });
+  return distanceIn(rows[0]);
+}
+
+function distanceIn(row: Row | undefined): number {
+  const distance = row?.playerDistance;
+  return typeof distance === 'number' && Number.isFinite(distance) ? distance : 0;
+}
+
+// Writes the match (and the part) only if nothing else has written it since `row` was read; then the player's
+// total distance.
 export async function updateMatchIfUnchanged(
   sql: Statements,
+  userId: string,
   matchId: string,
   row: Row,
   fields: ReportFields,
   part: TrackPart | undefined,
-): Promise<boolean> {
+): Promise<{ playerDistance: number } | undefined> {
   const revision = typeof row.revision === 'number' ? row.revision : undefined;
   const update = { ...fields, revision: (revision ?? 0) + 1, updatedAt: new Date().toISOString() };
   const values = [
@@ -129,20 +148,23 @@ export async function updateMatchIfUnchanged(
     update.updatedAt,
     update.firstFixTime ?? null,
     update.windowTrack,
+    userId,
   ];
   const query = part
     ? { ...reportUpdateWithPart, values: [...values, newObjectId(), part.firstTime, part.lastTime, part.track] }
     : { ...reportUpdate, values };
+  let written: Row | undefined;
   try {
-    const { rowCount } = await sql.run(query);
-    if (rowCount !== 1) {
-      forgetMatch(matchId);
-      return false;
-    }
+    const { rowCount, rows } = await sql.run(query);
+    written = rowCount === 1 ? rows[0] : undefined;
   } catch (error) {
     forgetMatch(matchId);
     throw error;
   }
+  if (!written) {
+    forgetMatch(matchId);
+    return undefined;
+  }
   rememberMatch(matchId, { ...row, ...update });
-  return true;
+  return { playerDistance: distanceIn(written) };
 }
