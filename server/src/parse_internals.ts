@@ -23,10 +23,21 @@ export interface DatabaseController {
   destroy(className: string, query: Row, options: Row): Promise<unknown>;
 }
 
+export interface SqlQuery {
+  name?: string;
+  text: string;
+  values: unknown[];
+}
+
+// What runs statements: the pool, or one connection inside a transaction.
+export interface SqlRunner {
+  result(query: SqlQuery): Promise<{ rowCount: number; rows: Row[] }>;
+}
+
 // The connection pool of Parse Server's Postgres adapter (pg-promise).
-export interface SqlClient {
-  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number; rows: Row[] }>;
+export interface SqlClient extends SqlRunner {
   connect(options: { direct: boolean }): Promise<unknown>;
+  tx<T>(work: (transaction: SqlRunner) => Promise<T>): Promise<T>;
 }
 
 const parseRequire = createRequire(import.meta.url);
@@ -63,8 +74,9 @@ export function databaseController(): DatabaseController {
   return found as DatabaseController;
 }
 
-// The progress report's one UPDATE, track parts and the logout announcements go straight to the Postgres
-// adapter's pool: through the controller a write costs as much CPU as the rest of a report.
+// The game's calls go straight to the Postgres adapter's pool: through the controller a write costs as much CPU
+// as the rest of a report, and the controller has no transaction that a read and its writes can share (its own
+// batches the writes alone), while a start, a report and a finish must each take effect whole or not at all.
 export function postgresPool(controller: DatabaseController): SqlClient {
   const module: unknown = parseRequire('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter.js');
   const adapterClass = walk(module, ['default']);
@@ -73,7 +85,7 @@ export function postgresPool(controller: DatabaseController): SqlClient {
     throw new ParseInternalsChanged('its Postgres adapter behind the database controller');
   }
   const client: unknown = Reflect.get(adapter, '_client');
-  if (!hasMethods(client, ['result', 'connect'])) throw new ParseInternalsChanged("the Postgres adapter's pool");
+  if (!hasMethods(client, ['result', 'connect', 'tx'])) throw new ParseInternalsChanged("the Postgres adapter's pool");
   return client as SqlClient;
 }
 

@@ -145,7 +145,11 @@ export async function startGameServer(
   );
   app.use(settings.mountPath, parse.app);
   app.use(`${settings.mountPath}/login`, slowdown.after);
-  app.use(refusalReplies(refusals));
+  app.use(
+    refusalReplies(refusals, (line) => {
+      if (settings.logLevel !== 'silent') console.error(line);
+    }),
+  );
   app.use(notServed);
   gate.open();
   return {

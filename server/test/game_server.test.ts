@@ -327,8 +327,19 @@ describe('a run', () => {
       spin = at(await result(player.call('move_running', { matchId, dogeId, data: data([north(report)]) })), 'spin');
     }
     assert.deepEqual(spin, { amount: 10, totalAmount: 10, usedAmount: 10 });
-    assertFailure(await player.call('move_running', { matchId, dogeId, data: data([north(11)]) }));
+    // one more counts nothing, and says why
+    const spent = await result(player.call('move_running', { matchId, dogeId, data: data([north(11), north(12)]) }));
+    assert.deepEqual(spent, {
+      reward: {
+        gqvz: at(await result(player.call('move_running', { matchId, dogeId, data: data([]) })), 'reward', 'gqvz'),
+      },
+      spin: { amount: 10, totalAmount: 10, usedAmount: 10 },
+      distance: 0,
+      creditedMetres: 0,
+      shortfall: 'no_spins',
+    });
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assert.equal(await finishedDistance(player, matchId), Math.round(9 * stepMetres));
     assertFailure(await player.call('move_start', { dogeId }));
   });
 });

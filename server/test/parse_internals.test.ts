@@ -31,6 +31,22 @@ it('finds the database controller and the Postgres pool behind it', async () => 
   assert.equal(rowCount, 1);
 });
 
+it('runs a transaction on the pool that an error takes back whole', async () => {
+  const pool = postgresPool(databaseController());
+  const probe = (text: string) => ({ text, values: [] });
+  await pool.result(probe('CREATE TABLE "TransactionProbe" (n integer)'));
+  await assert.rejects(
+    pool.tx(async (transaction) => {
+      await transaction.result(probe('INSERT INTO "TransactionProbe" VALUES (1)'));
+      throw new Error('after the first statement');
+    }),
+  );
+  await pool.tx((transaction) => transaction.result(probe('INSERT INTO "TransactionProbe" VALUES (2)')));
+  const { rows } = await pool.result(probe('SELECT n FROM "TransactionProbe"'));
+  assert.deepEqual(rows, [{ n: 2 }]);
+  await pool.result(probe('DROP TABLE "TransactionProbe"'));
+});
+
 it('forgets a cached session, so the next call reads it again', async () => {
   const player = await signUp((path, body) => server.call(path, body));
   await result(player.call('user_getData'));
