@@ -28,12 +28,15 @@ function useLocationRequirement(requirement: LocationRequirement): void {
     void requirement.needsSheet().then((needed) => {
       // a login that was quicker than the check has left this screen: no sheet over the dashboard
       if (!needed || !shown) return;
-      void showCustomBuilderAlertDialog((dialog) => (
-        <LocationSheet
-          onNoThanks={dialog.close}
-          onTurnOn={() => void requirement.turnOn().then((close) => close && dialog.close())}
-        />
-      ));
+      void showCustomBuilderAlertDialog(
+        (dialog) => (
+          <LocationSheet
+            onNoThanks={dialog.close}
+            onTurnOn={() => void requirement.turnOn().then((close) => close && dialog.close())}
+          />
+        ),
+        { name: 'Use your location' },
+      );
     });
     return () => {
       shown = false;
