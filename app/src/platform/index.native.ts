@@ -18,6 +18,7 @@ import { ExpoMotionFeed } from './motion/expo';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { madeOnFirstUse } from './once';
 import { expoScreenOrientation } from './orientation/expo';
+import { phonePageTitle } from './page_title/phone';
 import type { StepCounter } from './pedometer';
 import { ExpoStepCounter } from './pedometer/expo';
 import { SimulatedStepCounter } from './pedometer/simulated';
@@ -63,4 +64,5 @@ export const platform = madeOnFirstUse<PlatformServices>({
   fileExport: expoFileExport,
   mapStyle: () => expoMapStyle,
   backKey: () => reactNativeBackKey,
+  pageTitle: () => phonePageTitle,
 });
