@@ -73,7 +73,9 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
   useCubitListener(cubit, (next: LoginState) => {
     if (next.status === AppFormState.success && next.user) {
       locate(AppBloc).add(new AppUserChanged(next.user));
-      navigationService.replace('/');
+      // the dashboard alone, in the login's place: no page of an earlier session (nor the login form)
+      // lies behind it, not even in a browser's history
+      navigationService.resetTo('/');
     } else if (next.status === AppFormState.success) {
       showAppToast('Regist account success');
       setIsLogin(true);
