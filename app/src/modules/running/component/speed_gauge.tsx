@@ -29,12 +29,8 @@ export function SpeedGauge(props: { value: number; size: number; valueText?: str
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
       accessibilityLabel="Speed"
-      accessibilityValue={{
-        min: 0,
-        max: gaugeMaximum,
-        now: Math.min(Math.max(value, 0), gaugeMaximum),
-        text: props.valueText,
-      }}
+      accessibilityValue={{ min: 0, max: gaugeMaximum, now: Math.min(Math.max(value, 0), gaugeMaximum) }}
+      aria-valuetext={props.valueText}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Circle
