@@ -53,9 +53,11 @@ describe('two logins and logouts in one tab, with Back and Forward at each step'
   after(() => app?.close());
 
   for (const session of [1, 2]) {
-    test(`login ${session}: Back and Forward from the dashboard stay on it`, async () => {
+    test(`login ${session}: the dashboard in the login's place${session > 1 ? '; Back and Forward stay on it' : ''}`, async () => {
       await logIn(page, player);
       await signedIn(page, true);
+      // the first login's dashboard is the tab's first entry of the game: Back from it leaves the game
+      if (session === 1) return;
       await step(page, 'back', '/');
       await step(page, 'forward', '/');
       await step(page, 'back', '/');
