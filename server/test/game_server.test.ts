@@ -243,12 +243,28 @@ describe('a run', () => {
     assert.equal(await finishedDistance(player, matchId), Math.round(6 * stepMetres));
   });
 
-  it('refuses to finish a finished match and to report to it', async () => {
+  it('answers a repeated finish as the first, paying and counting nothing again, and refuses a report after it', async () => {
     const player = await signUp();
     const { dogeId, matchId } = await startRun(player);
-    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
-    assertFailure(await player.call('move_finish', { matchId, dogeId, data: data([]) }));
-    assertFailure(await player.call('move_running', { matchId, dogeId, data: data(range(0, 2)) }));
+    await result(player.call('move_running', { matchId, dogeId, data: data(range(0, 5)) }));
+    const finish = (positions: unknown[]) =>
+      result(player.call('move_finish', { matchId, dogeId, data: data(positions) }));
+    const first = await finish(range(6, 10));
+    const balances = async () => [
+      await result(player.call('userWallet_getForUser')),
+      at(await result(player.call('user_getData')), 'userData', 'distance'),
+      at(await result(player.call('inventory_myDogeList')), 0, 'achievement'),
+    ];
+    const paid = await balances();
+    // the retry of a finish whose reply was lost, and the second finish a closed screen sends
+    for (const positions of [range(6, 10), [], range(11, 20)]) {
+      const again = await finish(positions);
+      assert.deepEqual(at(again, 'reward'), at(first, 'reward'));
+      assert.equal(at(again, 'creditedMetres'), 0);
+    }
+    assert.deepEqual(await balances(), paid);
+    assert.equal(await finishedDistance(player, matchId), Math.round(10 * stepMetres));
+    assertFailure(await player.call('move_running', { matchId, dogeId, data: data(range(21, 22)) }));
   });
 
   it('finishes an open match when the player starts another', async () => {

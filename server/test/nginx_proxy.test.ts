@@ -96,8 +96,11 @@ describe('two processes behind nginx', { skip }, () => {
     const finishes = await Promise.all(
       Array.from({ length: 20 }, () => player.call('move_finish', { matchId, dogeId, data: data([]) })),
     );
-    const paid = finishes.filter((reply) => reply.status === 200);
-    assert.equal(paid.length, 1, JSON.stringify(finishes.map((reply) => reply.body)));
+    // every one answers with the one reward
+    const rewards = finishes.map((reply) =>
+      reply.status === 200 ? at(reply.body, 'result', 'reward', 'gqvz') : reply.body,
+    );
+    assert.deepEqual(rewards, Array(20).fill(earned));
     assert.deepEqual(await result(player.call('userWallet_getForUser')), { balanceKBX: 0, balanceQVZ: earned });
   });
 

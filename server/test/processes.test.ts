@@ -72,7 +72,8 @@ describe('two server processes on one database', () => {
       const finish = (index: number) =>
         elsewhere(run.player, index).call('move_finish', { matchId: run.matchId, dogeId: run.dogeId, data: data([]) });
       const replies = await Promise.all([finish(0), finish(1)]);
-      assert.deepEqual(statuses(replies), [200, 400], JSON.stringify(replies.map((reply) => reply.body)));
+      assert.deepEqual(statuses(replies), [200, 200], JSON.stringify(replies.map((reply) => reply.body)));
+      for (const reply of replies) assert.equal(at(reply.body, 'result', 'reward', 'gqvz'), run.earned);
       const wallet = await result(elsewhere(run.player, 1).call('userWallet_getForUser'));
       assert.deepEqual(wallet, { balanceKBX: 0, balanceQVZ: run.earned });
       const matches = at(await result(run.player.call('move_histories')), 'matches');
@@ -102,13 +103,14 @@ describe('two server processes on one database', () => {
         [0, 1].map((index) => result(elsewhere(player, index).call('userDoge_getCurrentMatch'))),
       );
       assert.equal(at(current[0], 'match', 'id'), at(current[1], 'match', 'id'));
-      const finishes = await Promise.all(
-        ids.map((matchId, index) => elsewhere(player, index).call('move_finish', { matchId, dogeId, data: data([]) })),
+      // a finished match takes no report
+      const reports = await Promise.all(
+        ids.map((matchId, index) => elsewhere(player, index).call('move_running', { matchId, dogeId, data: data([]) })),
       );
       assert.equal(
-        finishes.filter((reply) => reply.status === 200).length,
+        reports.filter((reply) => reply.status === 200).length,
         1,
-        JSON.stringify(finishes.map((f) => f.body)),
+        JSON.stringify(reports.map((f) => f.body)),
       );
     }
   });

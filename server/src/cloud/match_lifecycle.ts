@@ -230,6 +230,13 @@ export async function finishMatch(
 ) {
   ownedRow(await readMatch(matchId, true), userId, dogeId);
   const closed = await closeMatch(limits, matchId, now, data.positions);
-  if (!closed) throw refused('The match is already finished');
-  return { reward: closed.reward, ...closed.call };
+  if (closed) return { reward: closed.reward, ...closed.call };
+  // finished before: a second finish, or one retried after its reply was lost, answers as the first did and
+  // counts nothing again
+  return { reward: paidReward(rowView(await readMatch(matchId, true))), creditedMetres: 0 };
+}
+
+function paidReward(match: Stored): MatchReward {
+  const reward = rowView(record(match, 'reward'));
+  return { gqvz: num(reward, 'gqvz'), boneSnack: num(reward, 'boneSnack'), dogToy: num(reward, 'dogToy') };
 }

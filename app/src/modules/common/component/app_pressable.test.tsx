@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { AppPressable } from './app_pressable';
 
@@ -17,21 +18,37 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-test('a double tap is one tap; a tap after the double-tap window is another', () => {
-  jest.useFakeTimers();
-  const onPress = jest.fn();
-  render(
-    <AppPressable accessibilityRole="button" onPress={onPress}>
-      <Text>Help</Text>
-    </AppPressable>,
+// A form's submit button that becomes the other form's button when it is tapped, as SIGN UP turns into LOGIN.
+function SwitchingButton(props: { onPress: (label: string) => void; relabels: boolean }) {
+  const [label, setLabel] = useState('SIGN UP');
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        props.onPress(label);
+        if (props.relabels) setLabel('LOGIN');
+      }}
+    >
+      <Text>{label}</Text>
+    </AppPressable>
   );
-  const button = screen.getByRole('button', { name: 'Help' });
-  fireEvent.press(button);
-  jest.advanceTimersByTime(120);
-  fireEvent.press(button);
-  expect(onPress).toHaveBeenCalledTimes(1);
-  jest.advanceTimersByTime(400);
-  fireEvent.press(button);
-  expect(onPress).toHaveBeenCalledTimes(2);
-  jest.useRealTimers();
+}
+
+describe('the double-tap guard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a double tap on one action acts once', false, 120, ['SIGN UP']],
+    ['a tap after the double-tap window acts again', false, 400, ['SIGN UP', 'SIGN UP']],
+    ['a tap on the re-labelled button is a new intent, however soon', true, 100, ['SIGN UP', 'LOGIN']],
+  ])('%s', (_, relabels, gapMillis, acted) => {
+    const onPress = jest.fn();
+    render(<SwitchingButton onPress={onPress} relabels={relabels} />);
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(gapMillis));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress.mock.calls.map(([label]) => label)).toEqual(acted);
+  });
 });

@@ -18,17 +18,22 @@ export const repeatTapMillis = 300;
  * The app's tappable element: a Pressable that dims while pressed, so that a tap shows on phones and in
  * browsers alike (Android's ripple, where an element asks for one, draws on top), and that takes a double
  * tap as one tap: what the first tap opened is not opened twice, nor closed again by the second.
+ *
+ * A tap counts as the second half of a double tap only while the element still says the same thing: a form
+ * button re-labelled by the first tap (SIGN UP becoming LOGIN) offers a new action, and its next tap is a new
+ * intent however soon it comes.
  */
 export const AppPressable = forwardRef<View, PressableProps>(function AppPressable({ style, onPress, ...props }, ref) {
-  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  const lastTap = useRef<{ at: number; label: string | undefined }>({ at: Number.NEGATIVE_INFINITY, label: undefined });
+  const label = props.accessibilityLabel ?? props['aria-label'];
   const styleOf = (state: PressableStateCallbackType) => [
     typeof style === 'function' ? style(state) : style,
     state.pressed && pressedStyle,
   ];
   const onceInAWhile = (event: GestureResponderEvent) => {
     const now = Date.now();
-    if (now - lastTap.current < repeatTapMillis) return;
-    lastTap.current = now;
+    if (now - lastTap.current.at < repeatTapMillis && lastTap.current.label === label) return;
+    lastTap.current = { at: now, label };
     onPress?.(event);
   };
   return <Pressable ref={ref} {...props} onPress={onPress && onceInAWhile} style={styleOf} />;
