@@ -51,4 +51,21 @@ describe('the double-tap guard', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onPress.mock.calls.map(([label]) => label)).toEqual(acted);
   });
+
+  test('a tap on another element in between ends the double tap: the next tap acts, however soon', () => {
+    const onPress = jest.fn();
+    const onTab = jest.fn();
+    render(
+      <>
+        <AppPressable accessibilityRole="tab" accessibilityLabel="LOGIN tab" onPress={onTab} />
+        <SwitchingButton onPress={onPress} relabels={false} />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(80));
+    fireEvent.press(screen.getByRole('tab'));
+    act(() => jest.advanceTimersByTime(80));
+    fireEvent.press(screen.getByRole('button'));
+    expect([onPress.mock.calls.length, onTab.mock.calls.length]).toEqual([2, 1]);
+  });
 });
