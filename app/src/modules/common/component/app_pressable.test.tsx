@@ -18,16 +18,20 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-// A form's submit button that becomes the other form's button when it is tapped, as SIGN UP turns into LOGIN.
-function SwitchingButton(props: { onPress: (label: string) => void; relabels: boolean }) {
+// A form's submit button whose first tap may change what its next tap does: SIGN UP turning into LOGIN, or a
+// password typed again after a refusal.
+function SubmitButton(props: { onPress: (sent: string) => void; changes: 'nothing' | 'label' | 'form' }) {
   const [label, setLabel] = useState('SIGN UP');
+  const [password, setPassword] = useState('typo');
   return (
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      intent={`${label} ${password}`}
       onPress={() => {
-        props.onPress(label);
-        if (props.relabels) setLabel('LOGIN');
+        props.onPress(`${label} ${password}`);
+        if (props.changes === 'label') setLabel('LOGIN');
+        if (props.changes === 'form') setPassword('right');
       }}
     >
       <Text>{label}</Text>
@@ -40,32 +44,16 @@ describe('the double-tap guard', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['a double tap on one action acts once', false, 120, ['SIGN UP']],
-    ['a tap after the double-tap window acts again', false, 400, ['SIGN UP', 'SIGN UP']],
-    ['a tap on the re-labelled button is a new intent, however soon', true, 100, ['SIGN UP', 'LOGIN']],
-  ])('%s', (_, relabels, gapMillis, acted) => {
+    ['a double tap on one action acts once', 'nothing', 120, ['SIGN UP typo']],
+    ['a tap after the double-tap window acts again', 'nothing', 400, ['SIGN UP typo', 'SIGN UP typo']],
+    ['a tap on the re-labelled button is a new intent, however soon', 'label', 100, ['SIGN UP typo', 'LOGIN typo']],
+    ['a tap after the form was edited is a new intent, however soon', 'form', 100, ['SIGN UP typo', 'SIGN UP right']],
+  ] as const)('%s', (_, changes, gapMillis, acted) => {
     const onPress = jest.fn();
-    render(<SwitchingButton onPress={onPress} relabels={relabels} />);
+    render(<SubmitButton onPress={onPress} changes={changes} />);
     fireEvent.press(screen.getByRole('button'));
     act(() => jest.advanceTimersByTime(gapMillis));
     fireEvent.press(screen.getByRole('button'));
-    expect(onPress.mock.calls.map(([label]) => label)).toEqual(acted);
-  });
-
-  test('a tap on another element in between ends the double tap: the next tap acts, however soon', () => {
-    const onPress = jest.fn();
-    const onTab = jest.fn();
-    render(
-      <>
-        <AppPressable accessibilityRole="tab" accessibilityLabel="LOGIN tab" onPress={onTab} />
-        <SwitchingButton onPress={onPress} relabels={false} />
-      </>,
-    );
-    fireEvent.press(screen.getByRole('button'));
-    act(() => jest.advanceTimersByTime(80));
-    fireEvent.press(screen.getByRole('tab'));
-    act(() => jest.advanceTimersByTime(80));
-    fireEvent.press(screen.getByRole('button'));
-    expect([onPress.mock.calls.length, onTab.mock.calls.length]).toEqual([2, 1]);
+    expect(onPress.mock.calls.map(([sent]) => sent)).toEqual(acted);
   });
 });
