@@ -18,20 +18,26 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-// A form's submit button whose first tap may change what its next tap does: SIGN UP turning into LOGIN, or a
-// password typed again after a refusal.
-function SubmitButton(props: { onPress: (sent: string) => void; changes: 'nothing' | 'label' | 'form' }) {
+// A form's submit button whose first tap may change what its next tap does: SIGN UP turning into LOGIN, a
+// password typed again after a refusal, or a request that runs and ends.
+function FormButton(props: { onPress: (sent: string) => void; after: 'nothing' | 'relabel' | 'edit' | 'request' }) {
   const [label, setLabel] = useState('SIGN UP');
   const [password, setPassword] = useState('typo');
+  const [busy, setBusy] = useState(false);
   return (
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       intent={`${label} ${password}`}
+      aria-busy={busy}
       onPress={() => {
         props.onPress(`${label} ${password}`);
-        if (props.changes === 'label') setLabel('LOGIN');
-        if (props.changes === 'form') setPassword('right');
+        if (props.after === 'relabel') setLabel('LOGIN');
+        if (props.after === 'edit') setPassword('right');
+        if (props.after === 'request') {
+          setBusy(true);
+          setTimeout(() => setBusy(false), 50);
+        }
       }}
     >
       <Text>{label}</Text>
@@ -46,11 +52,18 @@ describe('the double-tap guard', () => {
   test.each([
     ['a double tap on one action acts once', 'nothing', 120, ['SIGN UP typo']],
     ['a tap after the double-tap window acts again', 'nothing', 400, ['SIGN UP typo', 'SIGN UP typo']],
-    ['a tap on the re-labelled button is a new intent, however soon', 'label', 100, ['SIGN UP typo', 'LOGIN typo']],
-    ['a tap after the form was edited is a new intent, however soon', 'form', 100, ['SIGN UP typo', 'SIGN UP right']],
-  ] as const)('%s', (_, changes, gapMillis, acted) => {
+    ['a tap on the re-labelled button is a new intent, however soon', 'relabel', 100, ['SIGN UP typo', 'LOGIN typo']],
+    ['a tap after the form was edited is a new intent, however soon', 'edit', 100, ['SIGN UP typo', 'SIGN UP right']],
+    ['a double tap while the request runs acts once', 'request', 20, ['SIGN UP typo']],
+    [
+      'a tap once the request has ended is a new intent, however soon',
+      'request',
+      100,
+      ['SIGN UP typo', 'SIGN UP typo'],
+    ],
+  ] as const)('%s', (_, after, gapMillis, acted) => {
     const onPress = jest.fn();
-    render(<SubmitButton onPress={onPress} changes={changes} />);
+    render(<FormButton onPress={onPress} after={after} />);
     fireEvent.press(screen.getByRole('button'));
     act(() => jest.advanceTimersByTime(gapMillis));
     fireEvent.press(screen.getByRole('button'));
