@@ -50,7 +50,7 @@ function KeptTrackMapView(props: Props) {
 }
 
 export function openKeptTrackMap(track: KeptTrack, match: MatchDTO): void {
-  void showCustomAlertDialog(<KeptTrackMap track={track} match={match} />);
+  void showCustomAlertDialog(<KeptTrackMap track={track} match={match} />, { name: 'Map' });
 }
 
 const styles = StyleSheet.create({
