@@ -37,6 +37,7 @@ async function askToEndRun(): Promise<boolean> {
   let end = false;
   await showCustomAlertDialog(<EndRunChoices onEnd={() => (end = true)} />, {
     title: <Text style={styles.title}>End this run?</Text>,
+    role: 'alertdialog',
   });
   return end;
 }

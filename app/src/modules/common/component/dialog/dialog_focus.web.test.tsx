@@ -43,6 +43,19 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    'a question with a title',
+    {
+      open: () =>
+        showCustomAlertDialog(<Button label="KEEP RUNNING" onPress={() => {}} />, {
+          title: <Text>End this run?</Text>,
+          role: 'alertdialog',
+        }),
+      role: 'alertdialog',
+      name: 'End this run?',
+      stops: ['Close', 'KEEP RUNNING'],
+    },
+  ],
+  [
     'a dialog without a title',
     {
       open: () => showCustomAlertDialog(<Button label="Export GPX" onPress={() => {}} />, { name: 'Map' }),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppCustomDialog } from './app_custom_dialog';
 import { AppDialog } from './app_dialog';
-import { appDialogs, type DialogContext } from './dialog_stack';
+import { appDialogs, type DialogContext, type DialogRole } from './dialog_stack';
 
 // Each settles when its dialog closes: by its close button, a tap outside, Android's back, or its content.
 
@@ -11,11 +11,15 @@ export function showAppAlertDialog(title: string, message: string): Promise<void
   return appDialogs.open(() => <AppDialog title={title} message={message} />, { role: 'alertdialog' });
 }
 
+/** `role` 'alertdialog' for a question the player must answer before he goes on (ending a run). */
 export function showCustomAlertDialog(
   content: ReactNode,
-  options: { title?: ReactNode; name?: string } = {},
+  options: { title?: ReactNode; name?: string; role?: DialogRole } = {},
 ): Promise<void> {
-  return appDialogs.open(() => <AppCustomDialog title={options.title} content={content} />, { name: options.name });
+  return appDialogs.open(() => <AppCustomDialog title={options.title} content={content} />, {
+    name: options.name,
+    role: options.role,
+  });
 }
 
 /** The built view gets the dialog itself, to close it; it measures the screen as any view does. */
