@@ -9,7 +9,7 @@ export interface CallCredit {
 }
 
 // A shortfall smaller than this is rounding, not a rule.
-const shortfallMetres = 0.5;
+export const shortfallMetres = 0.5;
 
 // The daily room the match started with; a match stored without it is bound by no daily cap until it closes.
 export function capRoomKm(match: Stored): number {

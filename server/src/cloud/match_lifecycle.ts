@@ -5,6 +5,7 @@ import { creditUnderCaps, metresRoomToday, qvzUnitsOf } from './daily_caps.ts';
 import { ownedDoge } from './dog_records.ts';
 import { notFound, refused } from './errors.ts';
 import { keepFixes, type Merged, mergeFixes, timeBoundKm } from './fix_merge.ts';
+import { appendLedgerLine, finishLine } from './ledger.ts';
 import { forgetMatch, pointerOf, readMatch, updateMatchIfUnchanged } from './match_store.ts';
 import type { RunData } from './params.ts';
 import type { Row } from './parse_database.ts';
@@ -115,7 +116,11 @@ async function closeMatch(
       await changeRow(gameClasses.match, matchId, () => ({ fields: paid, result: undefined }));
       const dogeId = pointerOf(row, 'doge');
       if (dogeId) await creditDoge(dogeId, credit.reward, credit.metres);
-      return { reward: credit.reward, call: creditOfCall(match, merged, now, credit.metres / 1000) };
+      const byRules = creditOfCall(match, merged, now, credit.metres / 1000);
+      const sentMetres = (merged?.judged.sentKm ?? 0) * 1000;
+      const settled = await finishLine(matchId, num(match, 'reports'), { ...byRules, sentMetres }, credit.metres);
+      if (settled) await appendLedgerLine(matchId, { time: now, positions: positions.length, ...settled });
+      return { reward: credit.reward, call: settled ?? byRules };
     }
     if (attempt === 5) throw refused('The match is busy, please finish again');
   }
@@ -214,7 +219,9 @@ export async function reportProgress(
     await keepFixes(matchId, merged.part);
     const reports = num(match, 'reports') + 1;
     if (await updateMatchIfUnchanged(matchId, row, { ...figures, ...merged.figures, reports })) {
-      return { reward: { gqvz: merged.figures.gqvz }, spin, ...creditOfCall(match, merged, now) };
+      const credit = creditOfCall(match, merged, now);
+      await appendLedgerLine(matchId, { time: now, positions: data.positions.length, ...credit });
+      return { reward: { gqvz: merged.figures.gqvz }, spin, ...credit };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');
   }
