@@ -115,8 +115,9 @@ describe('the ledger of a run', () => {
         const time = Number(at(line, 'time'));
         assert.ok(time >= from && time <= to, `line ${i} at ${time}, called between ${from} and ${to}`);
       });
-      const distance = Number(at(await finishedMatch(run.player, run.matchId), 'distance'));
-      assert.equal(millimetres(lines), distance * 1000);
+      const listed = await finishedMatch(run.player, run.matchId);
+      assert.equal(millimetres(lines), Number(at(listed, 'distance')) * 1000);
+      assert.equal(at(listed, 'ledgerLines'), lines.length);
     });
   }
 

@@ -111,15 +111,21 @@ async function closeMatch(
       forgetMatch(matchId);
       const userId = pointerOf(row, 'user') ?? '';
       const credit = await creditPlayer(limits, userId, match, earned, Math.round(distanceKm * 1000), now);
-      // the match shows what was paid: the daily caps may have left less than it earned
-      const paid = { reward: credit.reward, gqvz: credit.reward.gqvz, distanceKm: credit.metres / 1000 };
-      await changeRow(gameClasses.match, matchId, () => ({ fields: paid, result: undefined }));
-      const dogeId = pointerOf(row, 'doge');
-      if (dogeId) await creditDoge(dogeId, credit.reward, credit.metres);
       const byRules = creditOfCall(match, merged, now, credit.metres / 1000);
       const sentMetres = (merged?.judged.sentKm ?? 0) * 1000;
       const settled = await finishLine(matchId, num(match, 'reports'), { ...byRules, sentMetres }, credit.metres);
+      // the match shows what was paid (the daily caps may have left less than it earned), and how many lines
+      // tell the runner why
+      const paid = {
+        reward: credit.reward,
+        gqvz: credit.reward.gqvz,
+        distanceKm: credit.metres / 1000,
+        ...(settled ? { ledgerLines: num(match, 'reports') + 1 } : {}),
+      };
+      await changeRow(gameClasses.match, matchId, () => ({ fields: paid, result: undefined }));
       if (settled) await appendLedgerLine(matchId, { time: now, positions: positions.length, ...settled });
+      const dogeId = pointerOf(row, 'doge');
+      if (dogeId) await creditDoge(dogeId, credit.reward, credit.metres);
       return { reward: credit.reward, call: settled ?? byRules };
     }
     if (attempt === 5) throw refused('The match is busy, please finish again');

@@ -90,6 +90,7 @@ export const schemaDefinitions = [
       spinTotal: number,
       capRoomMetres: number,
       reward: object,
+      ledgerLines: number,
     },
     classLevelPermissions: closed,
   },
