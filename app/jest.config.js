@@ -44,7 +44,11 @@ function project({ watchPlugins, ...preset }, testMatch, testPathIgnorePatterns)
     testPathIgnorePatterns: [...ignoredEverywhere, ...testPathIgnorePatterns],
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.after_env.ts'],
-    moduleNameMapper: { ...browserModules(preset.moduleNameMapper), '^@/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: {
+      ...browserModules(preset.moduleNameMapper),
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^@native-modules/(.*)$': '<rootDir>/modules/$1',
+    },
     // the dog model and the map style are bundled assets like the pictures
     transform: {
       ...preset.transform,

@@ -9,10 +9,18 @@ import { dirname, join } from 'node:path';
 // project inside the tree so that it finds the installed config plugins without any download.
 const copy = join(__dirname, '.prebuild');
 
-function prebuild(): { manifest: string; plist: string; locationLibraryManifest: string } {
+type LinkedModule = { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] };
+
+function prebuild(): {
+  manifest: string;
+  plist: string;
+  locationLibraryManifest: string;
+  settingsGradle: string;
+  linkedAndroidModules: LinkedModule[];
+} {
   rmSync(copy, { recursive: true, force: true });
   mkdirSync(copy, { recursive: true });
-  for (const item of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
+  for (const item of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'modules']) {
     cpSync(join(__dirname, item), join(copy, item), { recursive: true });
   }
   const templateFolder = dirname(require.resolve('expo-template-bare-minimum/package.json'));
@@ -27,7 +35,16 @@ function prebuild(): { manifest: string; plist: string; locationLibraryManifest:
     env: { ...process.env, CI: '1' },
     stdio: 'pipe',
   });
+  // what the generated settings.gradle links (`expoAutolinking.useExpoModules()` runs this command)
+  const autolinking = ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking'];
+  const resolved = execFileSync('node', [...autolinking, 'resolve', '--platform', 'android', '--json'], {
+    cwd: copy,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return {
+    settingsGradle: readFileSync(join(copy, 'android/settings.gradle'), 'utf8'),
+    linkedAndroidModules: JSON.parse(resolved).modules,
     manifest: readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
     plist: readFileSync(join(copy, 'ios/PawMile/Info.plist'), 'utf8'),
     locationLibraryManifest: readFileSync(
@@ -67,6 +84,20 @@ describe('the native projects a phone build starts from', () => {
     expect(built.manifest).toContain('android:screenOrientation="portrait"');
     // the location task runs as a foreground service of type location, from the library's manifest
     expect(built.locationLibraryManifest).toMatch(/LocationTaskService"[\s\S]*foregroundServiceType="location"/);
+  });
+
+  test("Android links our own sensor module, which asks for nothing beyond the run's permissions", () => {
+    expect(built.settingsGradle).toContain('expoAutolinking.useExpoModules()');
+    const runSensors = built.linkedAndroidModules.find(({ packageName }) => packageName === 'run-sensors');
+    expect(runSensors?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(copy, 'modules/run-sensors/android'),
+        modules: [expect.objectContaining({ classifier: 'com.pawmile.runsensors.RunSensorsModule' })],
+      }),
+    ]);
+    // its manifest merges nothing into the app's: no permission, service or receiver of its own
+    const manifest = readFileSync(join(copy, 'modules/run-sensors/android/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest.replace(/\s/g, '')).toBe('<manifest></manifest>');
   });
 
   test('Android asks for nothing the game does not use', () => {

@@ -14,12 +14,12 @@ import { SimulatedLocationService } from './location/simulated';
 import { simulatedLocator } from './location/simulated_locator';
 import { expoMapStyle } from './map_style/expo';
 import type { MotionFeed } from './motion';
-import { ExpoMotionFeed } from './motion/expo';
+import { phoneMotionFeed } from './motion/phone';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { madeOnFirstUse } from './once';
 import { expoScreenOrientation } from './orientation/expo';
 import type { StepCounter } from './pedometer';
-import { ExpoStepCounter } from './pedometer/expo';
+import { phoneStepCounter } from './pedometer/phone';
 import { SimulatedStepCounter } from './pedometer/simulated';
 import type { Permissions } from './permissions';
 import { expoPermissions } from './permissions/expo';
@@ -31,22 +31,16 @@ import { expoSpeech } from './speech/expo';
 import { routedToaster } from './toast';
 import { ToastMessageToaster } from './toast/toast_message';
 
-// Phones: the Expo modules, or a replayed route where the simulation setting names one.
-// Each facility is made on first use.
+// Phones: the Expo modules (on Android the run's motion and steps from our own module), or a replayed route
+// where the simulation setting names one. Each facility is made on first use.
 export const platform = madeOnFirstUse<PlatformServices>({
   location: replayedOr<LocationService>(
     (replay) => new SimulatedLocationService(replay),
     () => new ExpoLocationService(),
   ),
   locator: replayedOr<BackgroundLocator>(simulatedLocator, () => new ExpoBackgroundLocator()),
-  pedometer: replayedOr<StepCounter>(
-    (replay) => new SimulatedStepCounter(replay),
-    () => new ExpoStepCounter(),
-  ),
-  motion: replayedOr<MotionFeed>(
-    (replay) => new SimulatedMotionFeed(replay),
-    () => new ExpoMotionFeed(),
-  ),
+  pedometer: replayedOr<StepCounter>((replay) => new SimulatedStepCounter(replay), phoneStepCounter),
+  motion: replayedOr<MotionFeed>((replay) => new SimulatedMotionFeed(replay), phoneMotionFeed),
   toast: () => routedToaster(new ToastMessageToaster()),
   permissions: replayedOr<Permissions>(() => simulatedPermissions(), expoPermissions),
   device: expoDeviceInfo,

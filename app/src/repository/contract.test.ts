@@ -221,8 +221,10 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    const finishedAgain = await failure(game.racingEndMatch(dog.id, matchId, data([])));
-    expect(finishedAgain.status).toBe(400);
+    // a repeated finish (the first one's answer lost) answers with the same reward and pays nothing again
+    const finishedAgain = await game.racingEndMatch(dog.id, matchId, data([]));
+    expect(finishedAgain).toMatchObject({ gqvz: reward.gqvz, boneSnack: reward.boneSnack, dogToy: reward.dogToy });
+    expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 
   test("a short run paced in the server's time is credited in full", async () => {

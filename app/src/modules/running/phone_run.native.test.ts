@@ -8,7 +8,9 @@ import { FakeFiles } from '@/platform/files/testing/fake_files';
 import { reactNativeLifecycle } from '@/platform/lifecycle/react_native';
 import { ExpoLocationService, locationTaskName } from '@/platform/location/expo';
 import { ExpoMotionFeed } from '@/platform/motion/expo';
+import { phoneMotionFeed } from '@/platform/motion/phone';
 import { ExpoStepCounter } from '@/platform/pedometer/expo';
+import { phoneStepCounter } from '@/platform/pedometer/phone';
 import { phone } from '@/platform/testing/fake_phone';
 import { captureToasts } from '@/platform/toast/testing/fake_toaster';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
@@ -16,20 +18,23 @@ import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
 
+import type { RunSensors } from './cubit/run_engine';
 import { RuningCubit } from './cubit/running_cubit';
 import { openJournal } from './journal/testing/open_journal';
 import { seededRandom } from './random_source';
 import { RunController } from './run_controller';
 import { FakeRunDevice } from './testing/fake_run_device';
 
-// A run on a phone, without a phone: the running screen's controller and the engine on the platform's Expo
-// implementations, over the JavaScript API of expo-location, expo-task-manager and expo-sensors as they
-// behave on the platform of the test (jest-expo's iOS or Android project), with the app going to the
-// background and back. What is checked is what the player sees: the figures, the notification, the journal.
+// A run on a phone, without a phone: the running screen's controller and the engine on the platform's phone
+// implementations, over the JavaScript API of expo-location, expo-task-manager, expo-sensors and the app's
+// own Android sensor module as they behave on the platform of the test (jest-expo's iOS or Android project),
+// with the app going to the background and back. What is checked is what the player sees: the figures, the
+// notification, the journal.
 
 jest.mock('expo-location', () => require('@/platform/testing/fake_phone').phone.location);
 jest.mock('expo-task-manager', () => require('@/platform/testing/fake_phone').phone.taskManager);
 jest.mock('expo-sensors', () => require('@/platform/testing/fake_phone').phone.sensors);
+jest.mock('@native-modules/run-sensors', () => require('@/platform/testing/fake_phone').phone.runSensors);
 
 const onAndroid = Platform.OS === 'android';
 const notification = { notificationTitle: 'Move to earn', notificationBody: 'Move to earn is tracking your location' };
@@ -49,14 +54,14 @@ let log: ReturnType<typeof captureDebugLog>;
 /** the app's files, which outlive its process */
 let files: FakeFiles;
 
+type Sensors = Pick<RunSensors, 'pedometer' | 'motion'>;
+/** the motion and steps the app ships with on the platform of the test */
+const phoneSensors = (): Sensors => ({ pedometer: phoneStepCounter(), motion: phoneMotionFeed() });
+
 /** The Run tab opened the match; the running screen comes up. */
-async function openRun(): Promise<void> {
+async function openRun(sensors: Sensors = phoneSensors()): Promise<void> {
   await new RunCubit(repository).startMove('dog-7');
-  engine = new RuningCubit(repository, {
-    location: new ExpoLocationService(),
-    pedometer: new ExpoStepCounter(),
-    motion: new ExpoMotionFeed(),
-  });
+  engine = new RuningCubit(repository, { location: new ExpoLocationService(), ...sensors });
   controller = new RunController(
     engine,
     { showClaimReward: () => {}, showError: () => {}, close: () => {} },
@@ -202,9 +207,9 @@ describe('back from the background', () => {
     expect(controller.state.seconds).toBe(65);
     expect(controller.state.distance).toBeCloseTo(0.01, 6);
     // an iPhone delivers no step in the background: its step history tells them on the return;
-    // Android's counter reports a running total, which holds them at its next step
+    // on Android the app's own step counter went on counting
     await jest.advanceTimersByTimeAsync(1000);
-    expect(controller.state.steps).toBe(onAndroid ? 20 : 70);
+    expect(controller.state.steps).toBe(70);
     phone.walk(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(controller.state.steps).toBe(71);
@@ -218,6 +223,68 @@ describe('back from the background', () => {
     await runTo(10);
     expect(controller.state).toMatchObject({ steps: 0, pedestrianStatus: 'Pedestrian Status not available' });
     expect(controller.state.distance).toBeCloseTo(0.005, 6);
+  });
+});
+
+describe('a run in a pocket', () => {
+  /**
+   * Ten minutes at 2.5 m/s, a fix every 2 s, the phone shaking and five steps each time; with `pocket` the
+   * screen locks 30 s after START until the end, when the player unlocks it. Timers stand still while it is
+   * locked; the location task's fixes and the sensor events still reach the app.
+   */
+  async function tenMinutes(sensors: Sensors, pocket: boolean) {
+    await openRun(sensors);
+    for (let second = 0; second < 600; second += 2) {
+      if (pocket && second === 30) phone.moveTo('background');
+      phone.shake(2);
+      phone.walk(5);
+      if (phone.appState === 'active') await jest.advanceTimersByTimeAsync(2000);
+      else jest.setSystemTime(Date.now() + 2000);
+      await phone.deliver(fixAt(second * 2.5));
+    }
+    phone.moveTo('active');
+    await jest.advanceTimersByTimeAsync(1000);
+    const { distance, steps, earning } = controller.state;
+    controller.dispose();
+    return { distance, steps, earning };
+  }
+
+  const expoSensors = (): Sensors => ({ pedometer: new ExpoStepCounter(), motion: new ExpoMotionFeed() });
+  const cases: [string, () => Sensors, boolean][] = onAndroid
+    ? [
+        ['our own module', phoneSensors, true],
+        // expo-sensors stops its listeners with the screen: the fixes of the locked time are dropped
+        ['expo-sensors', expoSensors, false],
+      ]
+    : [['expo-sensors (motion goes on, steps from the history)', phoneSensors, true]];
+
+  test.each(cases)('with %s it counts as the same run with the screen on: %s', async (_name, sensors, counts) => {
+    const inHand = await tenMinutes(sensors(), false);
+    const inPocket = await tenMinutes(sensors(), true);
+    expect(inHand).toEqual({ distance: expect.closeTo(0.7475, 6), steps: 1495, earning: 'Earning' });
+    if (counts) {
+      expect(Math.abs(inPocket.distance - inHand.distance) / inHand.distance).toBeLessThan(0.02);
+      expect(inPocket).toMatchObject({ steps: inHand.steps, earning: 'Earning' });
+    } else {
+      expect(inPocket.distance).toBeLessThan(inHand.distance / 2);
+      expect(inPocket.earning).toBe('Not earning: phone not moving');
+    }
+  });
+
+  // a phone without the sensors, or one that refuses them: nothing arrives at all
+  (onAndroid ? test : test.skip)('refused sensors count no movement, and the line says why', async () => {
+    phone.refusedRunSensors.add('acceleration').add('steps');
+    await openRun();
+    for (let second = 0; second < 60; second += 2) {
+      phone.shake(2);
+      phone.walk(5);
+      await jest.advanceTimersByTimeAsync(2000);
+      await phone.deliver(fixAt(second * 2.5));
+    }
+    expect(controller.state).toMatchObject({ distance: 0, steps: 0, earning: 'Not earning: phone not moving' });
+    expect(log.lines).toEqual(
+      expect.arrayContaining(['This phone gives no user acceleration', 'This phone does not count steps']),
+    );
   });
 });
 

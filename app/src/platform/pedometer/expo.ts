@@ -11,6 +11,14 @@ export const standingAfterMs = 3000;
 
 type StepListener = (total: number) => void;
 
+/** Starts counting: each report is the steps since the watch began. */
+export type StepWatch = (onStepsOfWatch: (steps: number) => void) => Subscription;
+
+const pedometerWatch: StepWatch = (onStepsOfWatch) => {
+  const native = Pedometer.watchStepCount(({ steps }) => onStepsOfWatch(steps));
+  return { cancel: () => native.remove() };
+};
+
 /**
  * Pedometer reports steps since its watch began, while the engine wants running totals that, like a
  * phone's hardware counter, never start at 0 (a total of 0 reads as "not yet known"). One watch feeds
@@ -18,8 +26,9 @@ type StepListener = (total: number) => void;
  *
  * The time away: an iPhone delivers no step to an app in the background, so there the watch ends when the
  * app leaves and, on its return, the steps of the time away come from the phone's step history (which only
- * iOS keeps) before a new watch goes on. Android's step sensor counts a running total since boot and the
- * watch reports against its first value, so its next report after a return holds the steps of the time away.
+ * iOS keeps) before a new watch goes on. On Android the phone's counter watches through the app's own module
+ * (`phone.android.ts`), which counts on with the screen off; expo-sensors' own watch stops with the screen
+ * there, and its first report after the return holds the steps of the time away.
  */
 class StepEvents {
   private total = 1;
@@ -32,6 +41,7 @@ class StepEvents {
   constructor(
     private readonly appLifecycle: AppLifecycle,
     private readonly keepsHistory: () => boolean,
+    private readonly watchSteps: StepWatch,
   ) {}
 
   listen(onTotal: StepListener): Subscription {
@@ -56,8 +66,7 @@ class StepEvents {
 
   private startWatch(): void {
     this.stepsOfWatch = 0;
-    const native = Pedometer.watchStepCount(({ steps }) => this.onSteps(steps));
-    this.watch = { cancel: () => native.remove() };
+    this.watch = this.watchSteps((steps) => this.onSteps(steps));
   }
 
   private stopWatch(): void {
@@ -107,7 +116,8 @@ class StepEvents {
   }
 }
 
-let stepEvents: StepEvents | undefined;
+/** One watch for the process, whichever counter asks, for each kind of watch. */
+const stepEvents = new Map<StepWatch, StepEvents>();
 
 /** Tells the listener when the phone has no step counter, or the player did not allow it to count. */
 async function reportIfUnavailable(onError: (error: unknown) => void, isCancelled: () => boolean): Promise<void> {
@@ -122,14 +132,17 @@ async function reportIfUnavailable(onError: (error: unknown) => void, isCancelle
   if (problem !== undefined && !isCancelled()) onError(problem);
 }
 
-/** expo-sensors Pedometer. */
+/** expo-sensors Pedometer: its permission and its steps, or the steps of another watch. */
 export class ExpoStepCounter implements StepCounter {
   private readonly steps: StepEvents;
 
-  constructor(lifecycle: AppLifecycle = reactNativeLifecycle) {
-    // one watch for the process, whichever counter asks
-    stepEvents ??= new StepEvents(lifecycle, () => Platform.OS === 'ios');
-    this.steps = stepEvents;
+  constructor(lifecycle: AppLifecycle = reactNativeLifecycle, watch: StepWatch = pedometerWatch) {
+    let steps = stepEvents.get(watch);
+    if (!steps) {
+      steps = new StepEvents(lifecycle, () => Platform.OS === 'ios', watch);
+      stepEvents.set(watch, steps);
+    }
+    this.steps = steps;
   }
 
   stepCounts(onTotal: (total: number) => void, onError: (error: unknown) => void): Subscription {

@@ -1,12 +1,13 @@
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
-// A phone for the platform's Expo implementations: the JavaScript API of expo-location, expo-task-manager and
-// expo-sensors, and React Native's AppState, behaving as the modules do on the platform the test runs on
-// (jest-expo's iOS or Android project). A test hands the modules to jest:
+// A phone for the platform's Expo implementations: the JavaScript API of expo-location, expo-task-manager,
+// expo-sensors and the app's own Android sensor module, and React Native's AppState, behaving as the modules
+// do on the platform the test runs on (jest-expo's iOS or Android project). A test hands the modules to jest:
 //
 //   jest.mock('expo-location', () => require('@/platform/testing/fake_phone').phone.location);
 //   jest.mock('expo-task-manager', () => require('@/platform/testing/fake_phone').phone.taskManager);
 //   jest.mock('expo-sensors', () => require('@/platform/testing/fake_phone').phone.sensors);
+//   jest.mock('@native-modules/run-sensors', () => require('@/platform/testing/fake_phone').phone.runSensors);
 //
 // and moves the world: the app to the background and back, the player's answers to permission prompts, the
 // fixes the system delivers to the location task, the player's steps and the phone's shaking.
@@ -77,6 +78,10 @@ type TaskBody = {
 type TaskExecutor = (body: TaskBody) => Promise<unknown>;
 type Watch = { since: number; report: (result: { steps: number }) => void };
 type Listener<T> = (value: T) => void;
+/** The app's own module's sensors, its events by sensor, and what each sample holds. */
+type RunSensor = 'acceleration' | 'steps';
+const runSensorEvents = { acceleration: 'onAcceleration', steps: 'onSteps' } as const;
+type RunSensorSample = { x: number; y: number; z: number; at: number } | { total: number; at: number };
 
 /** An error as Expo's native modules raise it: a code and the module's own message. */
 function codedError(code: string, message: string): Error {
@@ -99,6 +104,15 @@ export class FakePhone {
   private readonly watches = new Set<Watch>();
   private readonly motionListeners = new Set<Listener<unknown>>();
   private events = 0;
+  /** the sensors of the app's own module that the phone has not (or refuses to register) */
+  readonly refusedRunSensors = new Set<RunSensor>();
+  /** the module's sensors registered now */
+  readonly runSensorsListening = new Set<RunSensor>();
+  private readonly runSensorListeners = new Set<{ event: string; listener: Listener<RunSensorSample> }>();
+  /** samples the sensor hub keeps while the phone sleeps, for its next wake */
+  private readonly heldSamples: { event: string; sample: RunSensorSample }[] = [];
+  /** the step counter's total when the run began: it counts from the phone's boot */
+  private readonly stepsSinceBoot = 4200;
 
   /** expo-location */
   readonly location = {
@@ -167,6 +181,24 @@ export class FakePhone {
     },
   };
 
+  /**
+   * The app's own Android module: listens from a start to its stop whatever the screen does; while the app is
+   * away the phone sleeps between location fixes and the samples come at the next fix, each with its time.
+   */
+  readonly runSensors = {
+    RunSensors: {
+      startAcceleration: (_intervalMs: number, _latencyMs: number) => this.startRunSensor('acceleration'),
+      stopAcceleration: () => void this.runSensorsListening.delete('acceleration'),
+      startSteps: (_latencyMs: number) => this.startRunSensor('steps'),
+      stopSteps: () => void this.runSensorsListening.delete('steps'),
+      addListener: (event: string, listener: Listener<RunSensorSample>) => {
+        const entry = { event, listener };
+        this.runSensorListeners.add(entry);
+        return { remove: () => void this.runSensorListeners.delete(entry) };
+      },
+    },
+  };
+
   /** A phone with everything allowed and the app in front, nothing running, no step taken. */
   reset(): void {
     this.appState = 'active';
@@ -177,6 +209,9 @@ export class FakePhone {
     this.prompted.length = 0;
     this.locationUpdates.clear();
     this.steps.length = 0;
+    this.refusedRunSensors.clear();
+    this.runSensorsListening.clear();
+    this.heldSamples.length = 0;
   }
 
   /** Puts the fake AppState in React Native's place; call once before the code under test reads it. */
@@ -193,6 +228,8 @@ export class FakePhone {
   /** The app goes to the background (screen locked, another app opened) or comes back. */
   moveTo(state: AppStateStatus): void {
     this.appState = state;
+    // an unlocked phone is awake: the sensor hub hands over what it kept
+    if (state === 'active') this.wake();
     for (const listener of [...this.appStateListeners]) listener(state);
   }
 
@@ -201,6 +238,8 @@ export class FakePhone {
    * are done with them (a task's promise keeps a background process alive).
    */
   async deliver(...locations: LocationObject[]): Promise<void> {
+    // the fix wakes the phone
+    this.wake();
     for (const taskName of this.locationUpdates.keys()) {
       const task = this.tasks.get(taskName);
       if (!task) throw new Error(`location updates for the task "${taskName}", which the app never defined`);
@@ -211,24 +250,54 @@ export class FakePhone {
   }
 
   /**
-   * The player takes steps. The phone keeps them in its history; a watch hears of them while the app is in
-   * front and the player allowed step counting, each report the steps since the watch began (on Android
-   * against the step sensor's first value, so a report after a time away holds the steps taken meanwhile).
+   * The player takes steps. The phone keeps them in its history; an expo-sensors watch hears of them while the
+   * app is in front and the player allowed step counting, each report the steps since the watch began (on
+   * Android against the step sensor's first value, so a report after a time away holds the steps taken
+   * meanwhile). The app's own module's step counter, while the player allows it, reports each new total since
+   * boot, the app in front or not.
    */
   walk(count: number): void {
     this.steps.push({ at: Date.now(), count });
-    if (this.appState !== 'active' || !this.motion.granted) return;
+    if (!this.motion.granted) return;
+    const total = this.stepsSinceBoot + this.stepsBetween(0, Date.now());
+    this.sampleRunSensor('steps', { total, at: Date.now() });
+    if (this.appState !== 'active') return;
     for (const watch of [...this.watches]) watch.report({ steps: this.stepsBetween(watch.since, Date.now()) });
   }
 
   /**
-   * The phone moves with this user acceleration (m/s², along one axis). Android stops the motion sensors with
-   * the app's screens; an iPhone tracking in the background keeps them.
+   * The phone moves with this user acceleration (m/s², along one axis). On Android expo-sensors stops its
+   * motion listeners with the app's screens, the app's own module keeps its own; an iPhone tracking in the
+   * background keeps them.
    */
   shake(acceleration: number): void {
+    this.sampleRunSensor('acceleration', { x: acceleration, y: 0, z: 0, at: Date.now() });
     if (this.appState !== 'active' && Platform.OS === 'android') return;
     const sample = { acceleration: { x: acceleration, y: 0, z: 0, timestamp: Date.now() / 1000 } };
     for (const listener of [...this.motionListeners]) listener(sample);
+  }
+
+  private startRunSensor(sensor: RunSensor): boolean {
+    if (Platform.OS !== 'android') throw new Error('the app has its own sensor module on Android only');
+    if (this.refusedRunSensors.has(sensor)) return false;
+    this.runSensorsListening.add(sensor);
+    return true;
+  }
+
+  private sampleRunSensor(sensor: RunSensor, sample: RunSensorSample): void {
+    if (!this.runSensorsListening.has(sensor)) return;
+    const event = runSensorEvents[sensor];
+    if (this.appState === 'active') this.emitRunSensor(event, sample);
+    else this.heldSamples.push({ event, sample });
+  }
+
+  /** The phone wakes: the sensor hub hands over the samples it kept while the phone slept. */
+  private wake(): void {
+    for (const { event, sample } of this.heldSamples.splice(0)) this.emitRunSensor(event, sample);
+  }
+
+  private emitRunSensor(event: string, sample: RunSensorSample): void {
+    for (const entry of [...this.runSensorListeners]) if (entry.event === event) entry.listener(sample);
   }
 
   private stepsBetween(from: number, to: number): number {

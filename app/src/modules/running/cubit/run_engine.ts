@@ -123,8 +123,9 @@ export class RunEngine extends Cubit<RunningState> {
       (total) => this.onStepCount(total),
       (error) => this.onStepCountError(error),
     );
-    this.accelerometerSubscription = motion.userAcceleration(({ x, y, z }) => {
-      this.movement.onMotionSample(clock.millis());
+    this.accelerometerSubscription = motion.userAcceleration(({ x, y, z, at }) => {
+      // a sample delivered late (taken while the phone slept) is evidence of when it was taken
+      this.movement.onMotionSample(at ?? clock.millis());
       this.acceleration = Math.sqrt(x * x + y * y + z * z);
     });
   }
