@@ -32,7 +32,7 @@ const ledgerInsert = {
     VALUES ($1, $2, $2, '{}', '{}', $3, $4, $5, $6, $7)`,
 };
 
-// Called where the call's credit is written, and through the same statements, so the two land together.
+// Called where the call's credit is written, with the statements of that write, so that it can share its transaction.
 export async function appendLedgerLine(
   matchId: string,
   line: LedgerLine,
