@@ -1,6 +1,7 @@
 // Expo's defaults, plus the asset kinds the app ships besides pictures: the dog model and the map style.
 const { createReadStream } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
+const { exportedAsset } = require('./web/exported_assets');
 
 // The production switch as a constant that a production bundle has inlined, so that what is kept for
 // development (the component gallery, the simulated routes) drops out of the bundle, not only out of use.
@@ -35,20 +36,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web page preloads the fonts by the names a web export gives their files (public/index.html); the
-// development server names assets otherwise, so it answers those names with the font files themselves.
-const exportedFont = /^\/assets\/_node_modules\/@expo-google-fonts\/oxanium\/(\w+)\/(Oxanium_\w+)\.[0-9a-f]{32}\.ttf$/;
+// The web page names files as a web export does; the development server answers those names too.
 config.server.enhanceMiddleware = (metroMiddleware) => (request, response, next) => {
-  const font = exportedFont.exec(request.url ?? '');
-  if (!font) return metroMiddleware(request, response, next);
-  let file;
-  try {
-    file = require.resolve(`@expo-google-fonts/oxanium/${font[1]}/${font[2]}.ttf`);
-  } catch {
-    return metroMiddleware(request, response, next);
-  }
-  response.setHeader('Content-Type', 'font/ttf');
-  createReadStream(file).pipe(response);
+  const asset = exportedAsset(request.url ?? '');
+  if (!asset) return metroMiddleware(request, response, next);
+  response.setHeader('Content-Type', asset.type);
+  createReadStream(asset.file).pipe(response);
 };
 
 module.exports = config;

@@ -1,16 +1,25 @@
 // Starts the game server and the app's dev server together; Ctrl-C stops both.
 // `npm start -- --lan` also opens the game server to the local network, for a phone.
+// A port another program holds is no reason to stop: each server takes the next free one, and the addresses
+// printed are the ones in use.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './free_port.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lan = process.argv.includes('--lan');
-const port = process.env.PORT || '1337';
-const appPort = process.env.RCT_METRO_PORT || '8081';
+const port = String(await portFor('the game server', Number(process.env.PORT || 1337)));
+const appPort = String(await portFor('the app dev server', Number(process.env.RCT_METRO_PORT || 8081)));
+
+async function portFor(name, preferred) {
+  const chosen = await freePort(preferred);
+  if (chosen !== preferred) console.log(`Port ${preferred} is taken: ${name} uses port ${chosen}`);
+  return chosen;
+}
 
 function lanAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -23,9 +32,11 @@ function lanAddress() {
 
 const lanIp = lanAddress();
 const serverEnv = { ...process.env, PORT: port, ...(lan ? { PAWMILE_HOST: '0.0.0.0' } : {}) };
+const gameHost = lan && lanIp ? lanIp : '127.0.0.1';
 const appEnv = {
   ...process.env,
-  ...(lan && lanIp && !process.env.PAWMILE_BASE_URL ? { PAWMILE_BASE_URL: `http://${lanIp}:${port}/server` } : {}),
+  RCT_METRO_PORT: appPort,
+  ...(process.env.PAWMILE_BASE_URL ? {} : { PAWMILE_BASE_URL: `http://${gameHost}:${port}/server` }),
 };
 
 const children = [];
@@ -81,7 +92,10 @@ function appWebCommand() {
   const binary = [join(root, 'app', 'node_modules', '.bin', name), join(root, 'node_modules', '.bin', name)].find(
     existsSync,
   );
-  return binary && !/[&|;<>$`]/.test(script) ? [binary, args] : ['npm', ['run', 'web', '-w', 'app']];
+  const port = ['--port', appPort];
+  return binary && !/[&|;<>$`]/.test(script)
+    ? [binary, [...args, ...port]]
+    : ['npm', ['run', 'web', '-w', 'app', '--', ...port]];
 }
 
 const [appCommand, appArgs] = appWebCommand();
@@ -91,23 +105,24 @@ function printWelcome(serverUrl, demo) {
   const phone = lanIp
     ? lan
       ? [
-          `  Phone:      a development build on the same network: open exp://${lanIp}:${appPort}`,
-          `              (or scan the QR code Expo prints); the app talks to http://${lanIp}:${port}/server`,
+          `  On a phone:  real GPS, in a development build on the same network: open exp://${lanIp}:${appPort}`,
+          `               (or scan the QR code Expo prints); the app talks to http://${lanIp}:${port}/server`,
         ]
       : [
-          `  Phone:      run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in a development build`,
-          '              on the same network (the game server listens on this machine only without --lan)',
+          `  On a phone:  real GPS: run \`npm start -- --lan\`, then open exp://${lanIp}:${appPort} in a development`,
+          '               build on the same network (the game server listens on this machine only without --lan)',
         ]
-    : ['  Phone:      no local network address found'];
+    : ['  On a phone:  no local network address found'];
   console.log(
     [
       '',
       '  PawMile is starting',
-      `  Game server: ${serverUrl}`,
-      `  Browser:     http://localhost:${appPort} (once Expo has bundled the web app)`,
-      `  Laptop run:  http://localhost:${appPort}/?simulation=park_loop replays a recorded run instead of GPS`,
+      `  Play here:   http://localhost:${appPort}/?simulation=park_loop (once Expo has bundled the web app)`,
+      '               in this browser, a run replays a recorded route: a desktop has no GPS or motion sensor',
+      '               (the page keeps the replay over reloads; ?simulation=off leaves it)',
       ...phone,
-      demo ? `  Log in as   ${demo.slice('demo player: '.length)}` : '',
+      demo ? `  Log in as:   ${demo.slice('demo player: '.length)}` : '',
+      `  Game server: ${serverUrl}`,
       '  Ctrl-C stops both.',
       '',
     ].join('\n'),

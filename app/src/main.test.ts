@@ -90,17 +90,16 @@ test('the history box, the run journal, the kept tracks and the settings are ope
   await waitFor(() => expect(AppData.singleton.historyBox?.isOpen).toBe(true));
   await expect(AppData.singleton.runJournalOpened).resolves.toBe(AppData.singleton.runJournal);
   expect(AppData.singleton.runJournal).toBeDefined();
+  // the kept tracks and the settings wait for their first use: the login draws without reading them
   expect(readdirSync(folder).sort()).toEqual([
     'historybox2.hive',
     'historybox2.lock',
-    'kepttracks.hive',
-    'kepttracks.lock',
     'runjournal.hive',
     'runjournal.lock',
-    'settings.hive',
-    'settings.lock',
   ]);
   await expect(AppData.singleton.keptTracksOpened).resolves.toBeDefined();
+  await expect(AppData.singleton.settingsOpened).resolves.toBeDefined();
+  expect(readdirSync(folder).filter((name) => /^(kepttracks|settings)\./.test(name))).toHaveLength(4);
   await (await AppData.singleton.keptTracksOpened)?.close();
   await (await AppData.singleton.settingsOpened)?.close();
   await AppData.singleton.historyBox?.close();

@@ -35,6 +35,7 @@ const off: RunJournalLink = {
   counted: () => {},
   report: (calls, call) => calls.moveRuning(call.dogeId, call.matchId, call.data),
   finish: (calls, call) => calls.racingEndMatch(call.dogeId, call.matchId, call.data),
+  keep: () => {},
   closed: () => {},
 };
 

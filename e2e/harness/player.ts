@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
-import { currentPath } from './web_app.ts';
+import { currentPath, pagesSettled } from './web_app.ts';
+
+/** The player every game server seeds in development, with his dogs and two finished runs. */
+export const demoPlayer = { email: 'demo@pawmile.app', password: 'pawmile-demo' };
 
 /** A player the game server has not seen yet: a new e-mail each call. */
 export function newPlayer(): { email: string; password: string } {
@@ -7,10 +10,10 @@ export function newPlayer(): { email: string; password: string } {
   return { email: `runner-${unique}@pawmile.test`, password: `pw-${unique}` };
 }
 
-/** Waits until the app shows `path`, and its page transition (300 ms) is over. */
+/** Waits until the app shows `path`, and its page has come in (no page of the stack is still moving). */
 export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction((to) => window.pawmileNavigation?.currentPath() === to, path, { timeout });
-  await page.waitForTimeout(600);
+  await pagesSettled(page, timeout);
 }
 
 /** The toast saying exactly `text`: the app's toasts are alerts. */
@@ -58,10 +61,32 @@ export async function logInWithToken(page: Page, player: { email: string; passwo
   return token;
 }
 
-/** Moves the page's clock on (installed and paused), then gives its renders and replies a moment of real time. */
+/**
+ * Moves the page's clock on (installed and paused), then gives its renders and replies a moment of real time.
+ * What the step then looks at is waited for (`until`), never taken to be drawn by now.
+ */
 export async function runFor(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
   await page.waitForTimeout(300);
+}
+
+/**
+ * Reads `read` until its value passes `check` (a figure the next render brings, an element a slide brings into
+ * view); gives that value. The page's clock may be paused: the waiting is done here, in real time.
+ */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  what: string,
+  timeout = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**

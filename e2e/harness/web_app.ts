@@ -98,8 +98,14 @@ export async function navigateTo(page: Page, path: string, argument?: unknown): 
   await page.waitForFunction(() => window.pawmileNavigation !== undefined);
   await page.evaluate(([to, value]) => window.pawmileNavigation?.push(to, value), [path, argument] as const);
   await page.waitForFunction((to) => window.pawmileNavigation?.currentPath() === to, path);
-  // the page transition takes 300 ms
-  await page.waitForTimeout(600);
+  await pagesSettled(page);
+}
+
+/** Waits until no page of the app's stack is coming in or going away: each says so while it moves. */
+export async function pagesSettled(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="page"][aria-busy="true"]') === null, null, {
+    timeout,
+  });
 }
 
 export function currentPath(page: Page): Promise<string | undefined> {

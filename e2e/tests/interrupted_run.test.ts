@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { creditedKm } from '@pawmile/rules';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { type Fix, newFixes } from '../../server/src/cloud/track.ts';
-import { logIn, signedInPlayer, waitForPath } from '../harness/player.ts';
+import { eventually, logIn, signedInPlayer, waitForPath } from '../harness/player.ts';
 import { phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // A run cut short by closing its tab, taken up again in a new tab of the same browser (IndexedDB kept, as
@@ -12,6 +12,31 @@ import { phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 type Session = { _SessionToken: string; _ApplicationId: string };
 type MatchCall = { url: string; headers: Record<string, string>; body: Session & { matchId: string } };
 type Positions = { positions?: Fix[] };
+
+/** The bytes the page keeps in its files (IndexedDB): the run journal's frames are appended there. */
+function storedBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('pawmile-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('files')) {
+            database.close();
+            resolve(0);
+            return;
+          }
+          const pieces = database.transaction('files').objectStore('files').getAll();
+          pieces.onerror = () => reject(pieces.error);
+          pieces.onsuccess = () => {
+            database.close();
+            resolve((pieces.result as Uint8Array[]).reduce((sum, piece) => sum + piece.byteLength, 0));
+          };
+        };
+      }),
+  );
+}
 
 describe('a run cut short by closing the tab', () => {
   let app: WebApp;
@@ -56,8 +81,17 @@ describe('a run cut short by closing the tab', () => {
     await page.waitForResponse((reply) => reply.url().endsWith('/functions/move_running') && reply.ok(), {
       timeout: 90_000,
     });
-    // positions counted after the report reach the journal within its ten-second frames
-    await page.waitForTimeout(14_000);
+    // positions counted after the report reach the journal in its next frame: two writes from now on hold one
+    // written after the reply, whenever the report's own frame was written
+    for (let write = 0; write < 2; write++) {
+      const stored = await storedBytes(page);
+      await eventually(
+        () => storedBytes(page),
+        (bytes) => bytes > stored,
+        'a journal frame written',
+        60_000,
+      );
+    }
     await page.close();
     assert.equal(finish, undefined, 'no finish was sent');
   });

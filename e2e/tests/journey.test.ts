@@ -4,7 +4,17 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { callGame, postToGame } from '../harness/game_api.ts';
 import { type GpxPoint, readGpx } from '../harness/gpx.ts';
-import { figureAfter, logInWithToken, newPlayer, runFor, signUp, startRun, waitForPath } from '../harness/player.ts';
+import {
+  demoPlayer,
+  eventually,
+  figureAfter,
+  logInWithToken,
+  newPlayer,
+  runFor,
+  signUp,
+  startRun,
+  waitForPath,
+} from '../harness/player.ts';
 import { spokenCues, spyOnSpeech } from '../harness/speech_spy.ts';
 import { currentPath, navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
@@ -147,11 +157,19 @@ describe('a new player plays the whole game', () => {
     await page.getByRole('button', { name: 'Spoken cues off', exact: true }).click();
     await page.getByRole('button', { name: 'Spoken cues on', exact: true }).waitFor();
     await runFor(page, 10_000);
+    // the figures of those ten seconds, once the screen has drawn them
     assert.match(await page.getByText(/^00:1\d$/).innerText(), /^00:1\d$/);
-    const steps = Number(await figureAfter(page, 'Step').innerText());
-    assert.ok(steps > 20, `steps counted: ${steps}`);
-    assert.ok(await page.getByLabel('GPS signal 4 of 4').isVisible());
-    assert.notEqual(await figureAfter(page, 'Kilometers').innerText(), '0');
+    await eventually(
+      () => figureAfter(page, 'Step').innerText(),
+      (steps) => Number(steps) > 20,
+      'steps counted',
+    );
+    await page.getByLabel('GPS signal 4 of 4').waitFor();
+    await eventually(
+      () => figureAfter(page, 'Kilometers').innerText(),
+      (km) => km !== '0',
+      'kilometres',
+    );
     await app.screenshot(page, 'journey-07-running');
   });
 
@@ -162,7 +180,8 @@ describe('a new player plays the whole game', () => {
     await page.getByText('9 / 10', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
     // the report's cue: the minute, the kilometres as the screen shows them, and whether the run earns
     const kilometres = await figureAfter(page, 'Kilometers').innerText();
-    const said = (await spokenCues(page)).filter((cue) => cue.startsWith('1 minute, '));
+    const minuteCues = async () => (await spokenCues(page)).filter((cue) => cue.startsWith('1 minute, '));
+    const said = await eventually(minuteCues, (cues) => cues.length > 0, 'the report’s cue');
     assert.equal(said.length, 1, JSON.stringify(await spokenCues(page)));
     assert.match(said[0], /^1 minute, \d+(\.\d{1,2})? kilometers?, (earning|not earning, [a-z ]+)\.$/);
     assert.ok(Number(said[0].split(', ')[1].split(' ')[0]) <= Number(kilometres));
@@ -172,9 +191,12 @@ describe('a new player plays the whole game', () => {
   test('the map shows the track so far', async () => {
     await page.getByRole('button', { name: 'Map', exact: true }).click();
     await runFor(page, 1000);
-    const line = await page.getByTestId('polyline-poly').getAttribute('d');
-    assert.ok((line?.split('L').length ?? 0) > 20, 'a line through the counted fixes');
-    assert.ok(await page.getByText(/^Today at /).isVisible());
+    await eventually(
+      () => page.getByTestId('polyline-poly').getAttribute('d'),
+      (line) => (line?.split('L').length ?? 0) > 20,
+      'a line through the counted fixes',
+    );
+    await page.getByText(/^Today at /).waitFor();
     await app.screenshot(page, 'journey-09-map');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await runFor(page, 1000);
@@ -199,8 +221,8 @@ describe('a new player plays the whole game', () => {
     await app.screenshot(page, 'journey-10-reward');
     await claim.click();
     await runFor(page, 1000);
-    assert.equal(await claim.count(), 0);
-    assert.ok(await page.getByRole('button', { name: 'START', exact: true }).isVisible());
+    await claim.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'START', exact: true }).waitFor();
     // from here on the page's time flows as usual again
     await page.clock.resume();
     await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
@@ -404,12 +426,11 @@ describe('a new player plays the whole game', () => {
   });
 
   // the demo player has four dogs: any of them, not only the first, runs and earns
-  const demo = { email: 'demo@pawmile.app', password: 'pawmile-demo' };
   let secondDog: { id: string; nftId: number };
 
   test('the demo player chooses his second dog by arrow; its detail opened and closed keeps it chosen', async () => {
     const entries = await page.evaluate(() => history.length);
-    const demoToken = await logInWithToken(page, demo);
+    const demoToken = await logInWithToken(page, demoPlayer);
     // the login's replace leaves no entry behind the dashboard: back from it leaves the game
     assert.equal(await page.evaluate(() => history.length), entries);
     const dogs = (await callGame(gameUrl(app), 'inventory_myDogeList', demoToken)) as Array<{
@@ -421,9 +442,17 @@ describe('a new player plays the whole game', () => {
     const card = page.getByRole('button', { name: `Dog #${secondDog.nftId}`, exact: true });
     await page.getByRole('button', { name: `Dog #${dogs[0].nftId}`, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Next dog', exact: true }).click();
-    // the arrow slides the next card in over 400 ms
-    await page.waitForTimeout(700);
-    assert.ok(await card.isVisible(), 'the second card is in view');
+    // the arrow slides the next card in: it is in view once it stands still with its middle on the screen
+    let lastBox = '';
+    await eventually(
+      () => card.boundingBox(),
+      (box) => {
+        const still = JSON.stringify(box) === lastBox;
+        lastBox = JSON.stringify(box);
+        return box !== null && still && box.x + box.width / 2 > 0 && box.x + box.width / 2 < phoneViewport.width;
+      },
+      'the second card in view',
+    );
     await card.click();
     await waitForPath(page, '/detail');
     await page.getByText(`#${secondDog.nftId}`, { exact: true }).locator('visible=true').first().waitFor();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { demoPlayer, logIn, waitForPath } from '../harness/player.ts';
 import { currentPath, navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 /** The vertical drift of the backdrop's bubbles on the page in front. */
@@ -103,6 +104,39 @@ describe('the web shell', () => {
     assert.equal(await page.getByText('empty', { exact: true }).locator('visible=true').count(), 1);
     assert.equal(await page.getByTestId('dark-background').locator('visible=true').count(), 1);
     await app.screenshot(page, 'fallback');
+  });
+
+  test('a route chosen in the address is replayed after a reload too, and ?simulation=off leaves it', async () => {
+    // one tab throughout: the choice is the tab's; this build's own setting is the browser's sensors
+    const tab = await app.browser.newPage({ viewport: phoneViewport });
+    const load = async (search: string, reloads: number) => {
+      await tab.goto(new URL(`/${search}`, app.site.url).href);
+      await tab.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
+      await tab.waitForURL((url) => url.search === '');
+      for (let reload = 0; reload < reloads; reload++) {
+        await tab.reload();
+        await tab.getByTestId('background-animation').first().waitFor({ timeout: 20_000 });
+      }
+    };
+    const tapStartRun = async () => {
+      await logIn(tab, demoPlayer);
+      await tab.getByRole('button', { name: 'Start run', exact: true }).click();
+    };
+    try {
+      // chosen, then left again: headless Chromium gives no location, so the browser's own sensors refuse the run
+      await load('?simulation=park_loop', 0);
+      await load('?simulation=off', 1);
+      await tapStartRun();
+      await tab.getByTestId('dialog').getByText('Permission denied', { exact: true }).waitFor();
+      assert.equal(await currentPath(tab), '/');
+      // chosen, then reloaded twice without the query: the replayed route lets the run start
+      await load('?simulation=park_loop', 2);
+      await tapStartRun();
+      await waitForPath(tab, '/prepare');
+      await app.screenshot(tab, 'simulation-after-reload');
+    } finally {
+      await tab.close();
+    }
   });
 
   test('the gallery shows every drawing component', async () => {

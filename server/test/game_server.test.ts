@@ -159,6 +159,8 @@ describe('a run', () => {
     const progress = await result(player.call('move_running', { matchId, dogeId, data: data(range(0, 10)) }));
     assert.ok(Number(at(progress, 'reward', 'gqvz')) > 0);
     assert.deepEqual(at(progress, 'spin'), { amount: 1, totalAmount: 10, usedAmount: 1 });
+    // the player's total so far: this match pays at its close
+    assert.equal(at(progress, 'distance'), 0);
     const finish = await result(player.call('move_finish', { matchId, dogeId, data: data(range(11, 20)) }));
     const reward = at(finish, 'reward');
     for (const key of ['gqvz', 'boneSnack', 'dogToy']) assert.equal(typeof at(reward, key), 'number', key);
@@ -174,6 +176,9 @@ describe('a run', () => {
     const userData = at(await result(player.call('user_getData')), 'userData');
     assert.equal(at(userData, 'distance'), Math.round(20 * stepMetres));
     assert.equal(at(await result(player.call('userWallet_getForUser')), 'balanceQVZ'), at(reward, 'gqvz'));
+    const next = await startRun(player);
+    const nextProgress = await result(player.call('move_running', { ...next, data: data(range(30, 32)) }));
+    assert.equal(at(nextProgress, 'distance'), at(userData, 'distance'));
   });
 
   it('counts a repeated report once and merges late positions by time', async () => {

@@ -26,6 +26,13 @@ describe('MatchRunningDTO.fromJson', () => {
     expect(() => MatchRunningDTO.fromJson(json)).toThrow(DecodeError);
     expect(() => MatchRunningDTO.fromJson(json)).toThrow(message);
   });
+
+  test("the player's total distance, when the backend sends it; a wrong kind fails", () => {
+    const reply = { reward: { gqvz: 1 }, spin: { amount: 1, totalAmount: 10, usedAmount: 1 } };
+    expect(MatchRunningDTO.fromJson({ ...reply, distance: 798 }).distance).toBe(798);
+    expect(MatchRunningDTO.fromJson(reply).distance).toBeUndefined();
+    expect(() => MatchRunningDTO.fromJson({ ...reply, distance: '798' })).toThrow('distance: expected a number');
+  });
 });
 
 describe('MathRewardDTO.fromJson', () => {

@@ -10,6 +10,8 @@ export class MatchRunningDTO {
     readonly usedAmount: number,
     /** what the backend credited of the report, when it says */
     readonly credit?: MatchCredit,
+    /** the player's total credited distance, whole metres, when the backend says (a match pays at its close) */
+    readonly distance?: number,
   ) {}
 
   static fromJson(json: unknown, path = ''): MatchRunningDTO {
@@ -21,6 +23,7 @@ export class MatchRunningDTO {
       spin?.numberOr('totalAmount', 0) ?? 0,
       spin?.numberOr('usedAmount', 0) ?? 0,
       MatchCredit.fromResult(root),
+      root.optionalNumber('distance'),
     );
   }
 }

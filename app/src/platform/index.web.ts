@@ -6,7 +6,7 @@ import { browserDeviceInfo, browserNetworkInfo } from './device/browser';
 import { browserFileExport } from './file_export/browser';
 import { browserFileStorage } from './files/browser';
 import { expoKeepAwake } from './keep_awake/expo';
-import { reactNativeLifecycle } from './lifecycle/react_native';
+import { browserLifecycle } from './lifecycle/browser';
 import type { BackgroundLocator, LocationService } from './location';
 import { BrowserLocationService } from './location/browser';
 import { ForegroundLocator } from './location/browser_locator';
@@ -68,7 +68,7 @@ export const platform = madeOnFirstUse<PlatformServices>({
   runtime: reactNativeRuntime,
   animation: browserAnimationDriver,
   keepAwake: () => expoKeepAwake,
-  lifecycle: () => reactNativeLifecycle,
+  lifecycle: () => browserLifecycle(),
   speech: () => browserSpeech(),
   fileExport: () => browserFileExport(),
   mapStyle: () => browserMapStyle,

@@ -206,6 +206,8 @@ describe('the game server speaks the client contract', () => {
     expect(progress.credit).toBeInstanceOf(MatchCredit);
     expect(progress.credit?.shortfall).toBe('real_time');
     expect(progress.credit?.creditedMetres).toBeLessThan(1);
+    // the player's total credited distance: a new player's, as the match pays at its close
+    expect(progress.distance).toBe(0);
     // the same report again, its answer lost, plus a late fix inside the walk: counted once
     await game.moveRuning(dog.id, matchId, data([...walk(0, 29), north(30)]));
     const reward = await game.racingEndMatch(dog.id, matchId, data(walk(31, 40)));

@@ -121,7 +121,10 @@ describe('AppData.init', () => {
     AppData.resetForTesting(made);
     const log = captureDebugLog();
     await AppData.singleton.init();
-    await waitFor(() => expect(log.lines).toHaveLength(6));
+    await waitFor(() => expect(log.lines).toHaveLength(4));
+    // the kept tracks and the settings open on first use
+    await expect(AppData.singleton.keptTracksOpened).resolves.toBeUndefined();
+    await expect(AppData.singleton.settingsOpened).resolves.toBeUndefined();
     log.stop();
     expect(calls).toEqual(['player', 'stop']);
     expect(AppData.singleton.deviceId).toBeUndefined();
@@ -134,7 +137,6 @@ describe('AppData.init', () => {
       'Opening the settings failed: StoreError: the box store is not initialised',
     ]);
     await expect(AppData.singleton.runJournalOpened).resolves.toBeUndefined();
-    await expect(AppData.singleton.keptTracksOpened).resolves.toBeUndefined();
   });
 });
 

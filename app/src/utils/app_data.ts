@@ -90,8 +90,10 @@ export class AppData {
   /** The journal of runs not yet finished on the server, once `init` has opened it. */
   runJournal: RunJournal | undefined;
   private readonly journalOpening = settledLater<RunJournal | undefined>();
-  private readonly tracksOpening = settledLater<KeptTracks | undefined>();
-  private readonly settingsOpening = settledLater<AppSettings | undefined>();
+  /** settled once `init` has come as far as the boxes: the boxes opened on first use open after it */
+  private readonly boxesReady = settledLater<void>();
+  private tracksOpening: Promise<KeptTracks | undefined> | undefined;
+  private settingsOpening: Promise<AppSettings | undefined> | undefined;
 
   private constructor(private readonly services: AppDataServices) {
     this.networkInfo = services.networkInfo;
@@ -120,8 +122,7 @@ export class AppData {
     openInto(this.journalOpening, RunJournal.open(this.services.boxes), 'the run journal', (journal) => {
       this.runJournal = journal;
     });
-    openInto(this.tracksOpening, KeptTracks.open(this.services.boxes), 'the kept tracks');
-    openInto(this.settingsOpening, AppSettings.open(this.services.boxes), 'the settings');
+    this.boxesReady.settle();
     this.stopLastService();
   }
 
@@ -130,14 +131,29 @@ export class AppData {
     return this.journalOpening.promise;
   }
 
-  /** The tracks of finished runs once `init` has tried to open them: undefined when they could not be. */
+  /**
+   * The tracks of finished runs, opened on first use (after `init`): reading a long box costs start-up time the
+   * login screen needs. Undefined when they could not be opened.
+   */
   get keptTracksOpened(): Promise<KeptTracks | undefined> {
-    return this.tracksOpening.promise;
+    this.tracksOpening ??= this.openOnFirstUse(() => KeptTracks.open(this.services.boxes), 'the kept tracks');
+    return this.tracksOpening;
   }
 
-  /** The player's settings once `init` has tried to open them: undefined when they could not be. */
+  /** The player's settings, opened on first use (after `init`): undefined when they could not be. */
   get settingsOpened(): Promise<AppSettings | undefined> {
-    return this.settingsOpening.promise;
+    this.settingsOpening ??= this.openOnFirstUse(() => AppSettings.open(this.services.boxes), 'the settings');
+    return this.settingsOpening;
+  }
+
+  private async openOnFirstUse<T>(open: () => Promise<T>, what: string): Promise<T | undefined> {
+    await this.boxesReady.promise;
+    try {
+      return await open();
+    } catch (error) {
+      debugLog(`Opening ${what} failed:`, error);
+      return undefined;
+    }
   }
 
   _getId(): Promise<string | undefined> {

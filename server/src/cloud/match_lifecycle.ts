@@ -1,5 +1,5 @@
 import Parse from 'parse/node';
-import { master, privateAcl } from './access.ts';
+import { freshUser, master, privateAcl } from './access.ts';
 import { type CallCredit, callCredit, capRoomKm } from './call_credit.ts';
 import { creditUnderCaps, metresRoomToday, qvzUnitsOf } from './daily_caps.ts';
 import { ownedDoge } from './dog_records.ts';
@@ -227,7 +227,9 @@ export async function reportProgress(
     if (await updateMatchIfUnchanged(matchId, row, { ...figures, ...merged.figures, reports })) {
       const credit = creditOfCall(match, merged, now);
       await appendLedgerLine(matchId, { time: now, positions: data.positions.length, ...credit });
-      return { reward: { gqvz: merged.figures.gqvz }, spin, ...credit };
+      // the player's total credited distance, whole metres as the user data has it: a match pays at its close
+      const distance = num(await freshUser(userId), 'distance');
+      return { reward: { gqvz: merged.figures.gqvz }, spin, distance, ...credit };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');
   }

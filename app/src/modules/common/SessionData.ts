@@ -1,5 +1,5 @@
 import type { UserDataDTO } from '@/models/user_data_dto';
-import type { Wallet } from '@/models/wallet';
+import type { Wallet, WalletDTO } from '@/models/wallet';
 
 /**
  * What the balance refresh is handed: the backend's user-data call, and the place its balances go as an
@@ -7,6 +7,8 @@ import type { Wallet } from '@/models/wallet';
  */
 export interface BalanceRefresh {
   getUserData(): Promise<UserDataDTO>;
+  /** the wallet, whose balances the profile strip shows: a run's reward changes them */
+  getWallet?(): Promise<WalletDTO>;
   sendSpin(balances: UserDataDTO): void;
 }
 
@@ -32,10 +34,23 @@ export class SessionData {
 
   private constructor() {}
 
-  /** Refreshes the app state's balances from the backend; returns at once, and a failed refresh changes nothing. */
+  /**
+   * Refreshes the app state's balances from the backend, and the kept wallet with them: both calls go at once,
+   * and the new state (which redraws the wallet's figures too) waits for both. Returns at once; a failed call
+   * changes nothing of its own part.
+   */
   updateAppSpin(refresh: BalanceRefresh): void {
+    const wallet = refresh.getWallet?.().then(
+      (reply) => {
+        this.wallet = reply.toWallet();
+      },
+      () => {}, // the kept wallet stays as it was
+    );
     void refresh.getUserData().then(
-      (balances) => refresh.sendSpin(balances),
+      async (balances) => {
+        await wallet;
+        refresh.sendSpin(balances);
+      },
       () => {}, // a failed refresh is dropped: no event, no message
     );
   }

@@ -4,6 +4,7 @@ import { MatchRunningDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
 import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
+import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
 import { captureToasts } from '@/platform/toast/testing/fake_toaster';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   repository = new FakeGameRepository();
   bloc = new AppBloc(new AuthenticationRepository());
   const engine = new RuningCubit(repository, sensors);
-  const effects = { showClaimReward: () => {}, showError: () => {}, close: () => {} };
+  const effects = { showClaimReward: () => {}, showError: () => {}, close: () => {}, askToEndRun: async () => false };
   controller = new RunController(
     engine,
     effects,
@@ -157,5 +158,25 @@ describe("after a report the server's word replaces the client's guess until the
     serverSays(undefined);
     await runner.run(12, 62);
     expect(line()).toBe('Not earning: too fast for this dog');
+  });
+});
+
+describe('the connection', () => {
+  test('a report without an answer: still earning, offline, until a report is answered again', async () => {
+    repository.report = () => Promise.reject(new TypeError('Network request failed'));
+    await runner.run(5, 62);
+    expect(line()).toBe('Earning, offline: sent when back online');
+    // the reasons that stop earning come first
+    await advance(12_000);
+    expect(line()).toBe('Not earning: no GPS signal');
+    serverSays(new MatchCredit(40));
+    await runner.run(5, 50);
+    expect(line()).toBe('Earning');
+  });
+
+  test('a refused report is an answer: the line says nothing of the connection', async () => {
+    repository.report = () => Promise.reject(new NetworkException(400, 'The match is busy, please report again'));
+    await runner.run(5, 62);
+    expect(line()).toBe('Earning');
   });
 });

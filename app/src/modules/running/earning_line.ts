@@ -1,5 +1,6 @@
 import type { Shortfall } from '@pawmile/rules';
 import type { FixVerdict } from './cubit/run_engine';
+import { earningLineText, offlineLineText } from './cues/cue_texts';
 
 /** What decides whether the minute being run earns. */
 export type EarningFacts = Readonly<{
@@ -16,9 +17,11 @@ export type EarningFacts = Readonly<{
    * until the next reply): `shortfall` undefined when it credited everything. Absent when no reply said.
    */
   server?: Readonly<{ shortfall?: Shortfall }>;
+  /** the last report or finish got no answer: the minutes run are kept, and sent once the server answers */
+  offline: boolean;
 }>;
 
-export const earning = 'Earning';
+export const earning = earningLineText;
 
 /** Why the server credited a call less, in the words the line uses while the runner runs and the ledger after. */
 export const shortfallWords: Readonly<Record<Shortfall, string>> = {
@@ -49,5 +52,5 @@ const reasons: readonly (readonly [(facts: EarningFacts) => boolean, string])[] 
 ];
 
 export function earningText(facts: EarningFacts): string {
-  return reasons.find(([holds]) => holds(facts))?.[1] ?? earning;
+  return reasons.find(([holds]) => holds(facts))?.[1] ?? (facts.offline ? offlineLineText : earning);
 }

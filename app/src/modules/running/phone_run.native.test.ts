@@ -64,7 +64,7 @@ async function openRun(sensors: Sensors = phoneSensors()): Promise<void> {
   engine = new RuningCubit(repository, { location: new ExpoLocationService(), ...sensors });
   controller = new RunController(
     engine,
-    { showClaimReward: () => {}, showError: () => {}, close: () => {} },
+    { showClaimReward: () => {}, showError: () => {}, close: () => {}, askToEndRun: async () => false },
     () => new AppBloc(new AuthenticationRepository()),
     () => seededRandom(21),
     { keepAwake: new FakeRunDevice().keepAwake, lifecycle: reactNativeLifecycle },

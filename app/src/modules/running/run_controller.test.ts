@@ -2,6 +2,7 @@ import { DogeModelDTO } from '@/models/doge_model_dto';
 import { MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
+import { AppUpdateSpin } from '@/modules/app/bloc/app_event';
 import { NetworkException } from '@/network/network_implement';
 import { QRScanNetwork } from '@/network/qr_scan_network';
 import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
@@ -25,7 +26,14 @@ let sensors: FakeRunSensors;
 let repository: FakeGameRepository;
 let engine: RuningCubit;
 let bloc: AppBloc;
-let screen: RunEffects & { rewards: MathRewardDTO[]; errors: number; closed: number };
+let screen: RunEffects & {
+  rewards: MathRewardDTO[];
+  claims: (() => void)[];
+  errors: number;
+  closed: number;
+  /** the questions asked, each answered by calling it */
+  questions: ((end: boolean) => void)[];
+};
 let device: FakeRunDevice;
 let emitted: number;
 let controller: RunController;
@@ -47,8 +55,8 @@ beforeEach(() => {
   log = captureDebugLog();
   toasts = captureToasts();
   userDataCalls = 0;
-  installFakeNetwork(() => {
-    userDataCalls++;
+  installFakeNetwork((request) => {
+    if (request.path.endsWith('/user_getData')) userDataCalls++;
     return jsonReply(200, { result: { userData: { spin: { totalAmount: 10, usedAmount: 6 }, totalGqvz: 10 } } });
   });
   AppData.resetForTesting();
@@ -60,14 +68,17 @@ beforeEach(() => {
   bloc = new AppBloc(new AuthenticationRepository());
   screen = {
     rewards: [],
+    claims: [],
     errors: 0,
     closed: 0,
     showClaimReward: (result, onClaim) => {
       screen.rewards.push(result);
-      onClaim();
+      screen.claims.push(onClaim);
     },
     showError: () => void screen.errors++,
     close: () => void screen.closed++,
+    questions: [],
+    askToEndRun: () => new Promise<boolean>((answer) => screen.questions.push(answer)),
   };
   draws = [];
   device = new FakeRunDevice();
@@ -222,7 +233,13 @@ describe('the actions', () => {
     expect(sensors.location.calls).toContain('stop');
     await jest.advanceTimersByTimeAsync(0);
     expect(screen.rewards).toEqual([new MathRewardDTO(3, 1, 2)]);
+    expect(userDataCalls).toBe(0);
+    // CLAIM: the balances (the wallet's among them) are the server's once the reward is taken
+    screen.claims[0]();
+    await jest.advanceTimersByTimeAsync(0);
     expect(log.lines).toContain('claim');
+    expect(userDataCalls).toBe(1);
+    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 6 });
   });
 
   test('leaving after a stop sends a second finish, whose answer is ignored, and closes the screen', async () => {
@@ -266,6 +283,43 @@ describe('the actions', () => {
     expect(finishes()).toHaveLength(1);
   });
 
+  test('back during a run asks once; KEEP RUNNING goes on, END RUN finishes, closes and then refreshes', async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+    controller.onBack();
+    expect(controller.onSystemBack()).toBe(false);
+    expect(screen.questions).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(reports()).toHaveLength(1);
+    screen.questions[0](false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([finishes().length, screen.closed, controller.state.isRunning]).toEqual([0, 0, true]);
+
+    controller.onBack();
+    screen.questions[1](true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([finishes().length, screen.closed]).toEqual([1, 1]);
+    expect(userDataCalls).toBe(1);
+    // the page going away hears it may go
+    expect(controller.onSystemBack()).toBe(true);
+    expect(finishes()).toHaveLength(1);
+  });
+
+  test('after STOP, back leaves at once without a question', () => {
+    controller.onStop();
+    expect(controller.onSystemBack()).toBe(true);
+    expect(screen.questions).toHaveLength(0);
+    expect(finishes()).toHaveLength(2);
+  });
+
+  test('the app going away has the journal keep the run as the screen shows it', () => {
+    const keep = jest.spyOn(engine, 'keepJournal');
+    device.lifecycle.goAway();
+    expect(keep).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    device.lifecycle.goAway();
+    expect(keep).toHaveBeenCalledTimes(1);
+  });
+
   test('disposal stops the ticker and sends no finish', async () => {
     controller.dispose();
     await jest.advanceTimersByTimeAsync(120_000);
@@ -275,13 +329,21 @@ describe('the actions', () => {
 });
 
 describe('reacting to the engine', () => {
-  test('a progress reply sets the reward bar and the app balances', async () => {
+  test("a progress reply sets the reward bar and the app balances, with the player's total distance", async () => {
     engine.distance = 0.25;
-    repository.report = async () => new MatchRunningDTO(3.9, 2, 10, 4);
+    repository.report = async () => new MatchRunningDTO(3.9, 2, 10, 4, undefined, 798);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(controller.state.rewardValue).toBe(3);
-    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 4, distance: 250, totalGqvz: 10 });
+    expect(bloc.state.spin).toMatchObject({ totalAmount: 10, usedAmount: 4, distance: 798, totalGqvz: 10 });
     expect(controller.state.isStopped).toBe(false);
+  });
+
+  test("a reply without the total keeps the total known, not the run's own figure", async () => {
+    bloc.add(new AppUpdateSpin(10, 3, 935, 10));
+    engine.distance = 0.26;
+    repository.report = async () => new MatchRunningDTO(1, 4, 10, 4);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(bloc.state.spin).toMatchObject({ usedAmount: 4, distance: 935 });
   });
 
   test('spins used up stop the run by itself, and the finish brings the reward', async () => {

@@ -62,6 +62,8 @@ export interface RunEffects {
   showClaimReward(result: MathRewardDTO, onClaim: () => void): void;
   /** an error state: the "Error" alert */
   showError(): void;
+  /** back during a run: "End this run?"; true for END RUN, false for KEEP RUNNING or the dialog put away */
+  askToEndRun(): Promise<boolean>;
   /** close the screen, the top-most route */
   close(): void;
 }
@@ -109,6 +111,7 @@ function viewStateOf(engine: RuningCubit, control: ControlFields, now: number): 
       signalLost,
       tooFast: tooFastFor(engine, control.nft, now),
       server: control.server,
+      offline: engine.unanswered,
     }),
     seconds: engine.getCountSecondStart(),
     // the last speed of a stopped run is no speed of the present: the gauge would stand still at it
@@ -139,11 +142,14 @@ export class RunController extends Cubit<RunningViewState> {
   private rewardValue = 0;
   private attached = false;
   private left = false;
+  /** "End this run?" is open */
+  private asking = false;
   private awake = false;
   private trackingSince: number;
   private signalCheck: Timer | undefined;
   private speedSubscription: ChannelSubscription | undefined;
   private foreground: Subscription | undefined;
+  private background: Subscription | undefined;
   private stopListening: (() => void) | undefined;
   private readonly demoDog = NFTItemModel.demoItem();
   /** the server's word on the last report, and how many fixes the engine had counted when it came */
@@ -193,6 +199,8 @@ export class RunController extends Cubit<RunningViewState> {
     // timers may not fire while the phone is dark or the app is away, while the location task goes on
     // counting: on return the screen shows the true figures at once, not the ones it froze at
     this.foreground = this.device.lifecycle.onForeground(() => this.emitView());
+    // the app or page may be killed or reloaded once away: the journal keeps what the screen showed last
+    this.background = this.device.lifecycle.onBackground(() => this.engine.keepJournal());
     this.emitView();
   }
 
@@ -201,6 +209,7 @@ export class RunController extends Cubit<RunningViewState> {
     this.speedSubscription?.cancel();
     this.stopListening?.();
     this.foreground?.cancel();
+    this.background?.cancel();
     this.signalCheck?.cancel();
     try {
       this.engine.dispose();
@@ -244,7 +253,7 @@ export class RunController extends Cubit<RunningViewState> {
     this.onPause();
     this.isStopped = true;
     this.emitView();
-    this.engine.onStop(true);
+    void this.engine.onStop(true);
     void this.engine.stopTrackingLocation();
   }
 
@@ -252,6 +261,37 @@ export class RunController extends Cubit<RunningViewState> {
   closeView(): void {
     this.leave();
     this.effects.close();
+  }
+
+  /**
+   * The header's back button: during a run one tap must not throw it away, so the runner is asked first;
+   * after STOP there is nothing left to lose and the screen closes at once.
+   */
+  onBack(): void {
+    if (this.left || this.isStopped) this.closeView();
+    else this.askToEnd();
+  }
+
+  /**
+   * The system's back (Android back, browser back) as the page starts to go: true when it may go now (the run
+   * was stopped or left, and is left now); otherwise the runner is asked, and the page stays meanwhile.
+   */
+  onSystemBack(): boolean {
+    if (this.left || this.isStopped) {
+      this.leave();
+      return true;
+    }
+    this.askToEnd();
+    return false;
+  }
+
+  private askToEnd(): void {
+    if (this.asking || this.isClosed) return;
+    this.asking = true;
+    void this.effects.askToEndRun().then((end) => {
+      this.asking = false;
+      if (end && !this.isClosed) this.closeView();
+    });
   }
 
   /**
@@ -263,7 +303,8 @@ export class RunController extends Cubit<RunningViewState> {
     this.left = true;
     try {
       this.onPause();
-      this.engine.onStop(false);
+      // once the finish is answered, the balances are the server's
+      void this.engine.onStop(false).then(() => this.locate(AppBloc).refreshBalances());
       void this.engine.stopTrackingLocation();
       this.engine.dispose();
     } catch {
@@ -301,14 +342,20 @@ export class RunController extends Cubit<RunningViewState> {
 
   onRunningState(state: RunningState): void {
     if (state.status === RuningStateEnum.reward && state.result) {
-      this.effects.showClaimReward(state.result, () => debugLog('claim'));
+      this.effects.showClaimReward(state.result, () => {
+        debugLog('claim');
+        // the reward is taken: the header's balances become the server's
+        this.locate(AppBloc).refreshBalances();
+      });
     } else if (state.status === RuningStateEnum.runing && state.runningResult) {
       const reply = state.runningResult;
       this.rewardValue = Math.trunc(reply.gqvz);
       // an older server says nothing of its credit: the client's own judgement goes on
       this.serverWord = reply.credit && { shortfall: reply.credit.shortfall, countedFixes: this.engine.countedFixes };
-      const distanceMetres = this.engine.distance * 1000;
-      this.locate(AppBloc).add(new AppUpdateSpin(reply.totalAmount, reply.usedAmount, distanceMetres, rewardTotal));
+      // the player's total as the server keeps it, not this run's figure; an older server keeps the one known
+      const appBloc = this.locate(AppBloc);
+      const distanceMetres = reply.distance ?? appBloc.state.spin?.distance ?? 0;
+      appBloc.add(new AppUpdateSpin(reply.totalAmount, reply.usedAmount, distanceMetres, rewardTotal));
       // the spins are used up
       if (reply.amount === reply.totalAmount) this.onStop();
     } else if (state.status === RuningStateEnum.error) {
@@ -349,6 +396,7 @@ export class RunController extends Cubit<RunningViewState> {
     const server = this.serverHolds();
     this.emit(viewStateOf(this.engine, { ...control, spinsUsedUp: this.spinsUsedUp(), server }, clock.millis()));
     this.cues.earningLine(this.state.earning);
+    this.cues.connection(this.engine.unanswered);
     this.keepAwake(isRunning);
   }
 

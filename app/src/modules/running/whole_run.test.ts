@@ -17,6 +17,7 @@ import { AuthenticationRepository } from '@/repository/authentication_repository
 import { FakeGameRepository } from '@/repository/testing/fake_game_repository';
 import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
+import { runSteps } from './cubit/run_steps';
 import { RuningCubit } from './cubit/running_cubit';
 import { RuningStateEnum } from './cubit/running_state';
 import { seededRandom } from './random_source';
@@ -52,6 +53,7 @@ async function openRun(replay = new RouteReplay(loadSimulatedRoute('park_loop'))
       showClaimReward: () => void screen.rewards++,
       showError: () => {},
       close: () => void screen.closed++,
+      askToEndRun: async () => true,
     },
     () => bloc,
     // one repeatable sequence for the run, as the platform's source gives a new draw each second
@@ -62,6 +64,7 @@ async function openRun(replay = new RouteReplay(loadSimulatedRoute('park_loop'))
 }
 
 const reports = () => repository.callsOf('moveRuning');
+const runStepsNow = () => runSteps(engine);
 const finishes = () => repository.callsOf('racingEndMatch');
 
 beforeEach(() => {
@@ -78,6 +81,7 @@ beforeEach(() => {
     DogeModelDTO.fromJson({ id: 'dog-7', stats: { runWithDogeMinSpeed: 2, runWithDogeMaxSpeed: 30 } }),
   );
   repository = new FakeGameRepository();
+  repository.report = async () => new MatchRunningDTO(1, 1, 10, 1, undefined, 798);
   bloc = new AppBloc(new AuthenticationRepository());
   appStates = [];
   bloc.listen((state) => appStates.push(state));
@@ -106,7 +110,8 @@ test('a run: reports each minute of running, pause and resume, STOP twice, the r
   expect(first.data.numberOfSteps).toBeGreaterThan(50);
   expect(first.data.positions.every((p, i, all) => i === 0 || p.time > all[i - 1].time)).toBe(true);
   expect(appStates.at(-1)?.spin).toMatchObject({ totalAmount: 10, usedAmount: 1, totalGqvz: 10 });
-  expect(appStates.at(-1)?.spin?.distance).toBeCloseTo(engine.distance * 1000, 6);
+  // the account's total is the player's as the server keeps it, not this run's figure
+  expect(appStates.at(-1)?.spin?.distance).toBe(798);
   expect(controller.state.rewardValue).toBe(1);
 
   // the second report gets no answer: its positions ride with the next one
@@ -142,8 +147,10 @@ test('a run: reports each minute of running, pause and resume, STOP twice, the r
   const delivered = [answered, carrying, finishes()[0]].flatMap((call) => call.data.positions.map((p) => p.time));
   expect(delivered).toEqual(engine.trackPoints.toArray().map((fix) => fix.time));
 
+  const stepsAtStop = controller.state.steps;
   await jest.advanceTimersByTimeAsync(30_000);
   expect(reports()).toHaveLength(3);
+  expect([controller.state.steps, runStepsNow()]).toEqual([stepsAtStop, stepsAtStop]);
   controller.closeView();
   await jest.advanceTimersByTimeAsync(0);
   expect(finishes()).toHaveLength(2);

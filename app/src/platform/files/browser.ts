@@ -53,11 +53,19 @@ export function browserFileStorage(
       fail,
     );
   }
+  /**
+   * The index the next piece of a file takes, once an append has looked it up: later appends then make their
+   * one request at once, with nothing to wait for. A page that is being closed has time for such a request
+   * but not for a look-up followed by a write.
+   */
+  const nextPiece = new Map<string, number>();
   const replaceWhole = (store: Store, path: string, bytes: Uint8Array) => {
+    nextPiece.delete(path);
     store.delete(piecesOf(path));
     store.put(bytes, path);
   };
   const removeWhole = (store: Store, path: string) => {
+    nextPiece.delete(path);
     store.delete(piecesOf(path));
     store.delete(path);
   };
@@ -73,8 +81,11 @@ export function browserFileStorage(
     return opened;
   };
 
-  /** Runs `step` in one transaction; done once it commits, or failed with the step's own error. */
-  async function transact(mode: IDBTransactionMode, step: Step): Promise<void> {
+  /**
+   * Runs `step` in one transaction; done once it commits, or failed with the step's own error. A step that
+   * makes all its requests at once (`whole`) has its transaction committed right away.
+   */
+  async function transact(mode: IDBTransactionMode, step: Step, whole = false): Promise<void> {
     const transaction = (await database()).transaction(storeName, mode);
     let failure: unknown;
     const committed = new Promise<void>((resolve, reject) => {
@@ -87,6 +98,7 @@ export function browserFileStorage(
       failure = error;
       transaction.abort();
     });
+    if (whole) transaction.commit?.();
     try {
       await committed;
     } catch (error) {
@@ -118,19 +130,33 @@ export function browserFileStorage(
     documentsDirectory: async () => 'documents',
     read,
     write: (path, bytes) => transact('readwrite', (store) => replaceWhole(store, path, bytes.slice())),
-    append: (path, bytes) =>
-      transact('readwrite', (store, done) => {
-        const piece = bytes.slice();
+    append: async (path, bytes) => {
+      const piece = bytes.slice();
+      const known = nextPiece.get(path);
+      if (known !== undefined) {
+        nextPiece.set(path, known + 1);
+        try {
+          await transact('readwrite', (store) => store.put(piece, [path, known]), true);
+        } catch (error) {
+          // whether the piece landed is not known: the next append looks the index up again
+          nextPiece.delete(path);
+          throw error;
+        }
+        return;
+      }
+      await transact('readwrite', (store, done) => {
         request(
           store.openKeyCursor(piecesOf(path), 'prev'),
           (last) => {
             const lastKey = last?.key;
             const index = Array.isArray(lastKey) && typeof lastKey[1] === 'number' ? lastKey[1] + 1 : 0;
             store.put(piece, [path, index]);
+            nextPiece.set(path, index + 1);
           },
           done,
         );
-      }),
+      });
+    },
     truncate: (path, length) =>
       rewrite(path, (store, bytes) => {
         if (bytes === undefined) throw new Error(`no file ${path}`);

@@ -1,3 +1,5 @@
+import { simulationStorageKey } from './simulation_choice.web';
+
 const known = ['off', 'park_loop', 'gps_jumps'];
 
 /** The web choice as a page loaded from `search` would make it, in a build with those settings. */
@@ -12,6 +14,8 @@ function choiceFor(search: string, settings: { production: boolean; simulation: 
   return chosen;
 }
 
+beforeEach(() => sessionStorage.clear());
+
 describe('the simulation a browser build replays', () => {
   test.each([
     ['', false, 'off', 'off'],
@@ -21,5 +25,47 @@ describe('the simulation a browser build replays', () => {
     ['?simulation=park_loop', true, 'off', 'off'],
   ])('address %j, production %s, setting %s: %s', (search, production, simulation, expected) => {
     expect(choiceFor(search, { production, simulation })).toBe(expected);
+  });
+});
+
+describe('the choice over reloads of the tab', () => {
+  const development = { production: false, simulation: 'off' };
+
+  test.each([
+    ['a reload without the query keeps the route', ['?simulation=park_loop', ''], ['park_loop', 'park_loop']],
+    [
+      'another route replaces it',
+      ['?simulation=park_loop', '?simulation=gps_jumps', ''],
+      ['park_loop', 'gps_jumps', 'gps_jumps'],
+    ],
+    [
+      '?simulation=off leaves it, over reloads too',
+      ['?simulation=park_loop', '?simulation=off', ''],
+      ['park_loop', 'off', 'off'],
+    ],
+    [
+      'an unknown route keeps the one kept',
+      ['?simulation=park_loop', '?simulation=nowhere'],
+      ['park_loop', 'park_loop'],
+    ],
+  ])('%s', (_, loads, chosen) => {
+    expect(loads.map((search) => choiceFor(search, development))).toEqual(chosen);
+  });
+
+  test.each([
+    ['a kept name that is no route', 'nowhere', { production: false, simulation: 'off' }],
+    ['a production build', 'park_loop', { production: true, simulation: 'off' }],
+  ])('%s replays nothing', (_, kept, settings) => {
+    sessionStorage.setItem(simulationStorageKey, kept);
+    expect(choiceFor('', settings)).toBe('off');
+  });
+
+  test('a browser that refuses storage still takes the address', () => {
+    const refusing = jest.spyOn(globalThis, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new DOMException('storage is off', 'SecurityError');
+    });
+    expect(choiceFor('?simulation=park_loop', development)).toBe('park_loop');
+    expect(choiceFor('', development)).toBe('off');
+    refusing.mockRestore();
   });
 });

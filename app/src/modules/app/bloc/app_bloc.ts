@@ -24,12 +24,13 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   /**
-   * The balances after a run, a claim or a restart: the backend's user data becomes an `AppUpdateSpin`.
-   * Returns at once; a failed refresh changes nothing.
+   * The balances after a run, a claim or a restart: the backend's user data becomes an `AppUpdateSpin`, and
+   * its wallet the kept one. Returns at once; a failed refresh changes nothing.
    */
   refreshBalances(): void {
     this.session.updateAppSpin({
       getUserData: () => this.balances.getUserData(),
+      getWallet: () => this.authenticationRepository.getWallet(),
       sendSpin: (data) => this.add(new AppUpdateSpin(data.totalAmount, data.usedAmount, data.distance, data.totalGqvz)),
     });
   }

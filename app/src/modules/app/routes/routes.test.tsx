@@ -14,6 +14,7 @@ import { routes } from './routes';
 // load would show a toast whose timer outlives the run, so a call this table does not answer fails the test.
 const emptyAccount: Record<string, unknown> = {
   '/server/functions/user_getData': { result: { userData: {} } },
+  '/server/functions/userWallet_getForUser': { result: {} },
   '/server/functions/inventory_myDogeList': { result: [] },
   '/server/functions/move_histories': { result: { matches: [] } },
 };

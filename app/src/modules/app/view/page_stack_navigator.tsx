@@ -64,9 +64,12 @@ function Card(props: {
   }, [phase, progress]);
   return (
     <View
+      testID="page"
       style={[StyleSheet.absoluteFill, !props.visible && coveredPageStyle]}
       pointerEvents={props.interactive ? 'auto' : 'none'}
       aria-hidden={!props.visible}
+      // a page coming in or going away is still moving: screen readers, and the browser tests, wait for it
+      aria-busy={phase !== 'shown'}
     >
       <TickerMode.Provider value={props.visible}>
         <FadePageTransitionsBuilder routeName={props.routeName} animation={progress}>

@@ -35,3 +35,21 @@ test("the shell draws the login's pictures and its band's face at their exported
   const face = page.match(/font-family: Oxanium_800ExtraBold;\s+src: url\("([^"]+)"\)/)?.[1];
   expect(face).toBe(exportedFontPath('Oxanium_800ExtraBold'));
 });
+
+test('the development server answers every file the page names with the file the export holds under that name', () => {
+  const { exportedAsset } = require('../../../../web/exported_assets') as {
+    exportedAsset: (url: string) => { file: string; type: string } | undefined;
+  };
+  const named = new Set([...page.matchAll(/\/assets\/[^"\s)]+/g)].map((match) => match[0]));
+  expect(named.size).toBeGreaterThan(4);
+  for (const path of named) {
+    const [, name, scale = '', kind] = /\/(\w+)\.[0-9a-f]{32}(@[23]x)?\.(png|ttf)$/.exec(path) ?? [];
+    const answered = exportedAsset(path);
+    expect({ path, file: answered?.file.split(/[\\/]/).pop(), type: answered?.type }).toEqual({
+      path,
+      file: `${name}${scale}.${kind}`,
+      type: kind === 'ttf' ? 'font/ttf' : 'image/png',
+    });
+  }
+  expect(exportedAsset('/assets/assets/images/..%2f..%2fpackage.0bfad8719877a673535800b9410258fb.png')).toBeUndefined();
+});

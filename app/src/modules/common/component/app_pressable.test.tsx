@@ -18,16 +18,26 @@ test.each([
   expect(button).toHaveStyle({ opacity: 0.6, padding: 4 });
 });
 
-// A form's submit button that becomes the other form's button when it is tapped, as SIGN UP turns into LOGIN.
-function SwitchingButton(props: { onPress: (label: string) => void; relabels: boolean }) {
+// A form's submit button whose first tap may change what its next tap does: SIGN UP turning into LOGIN, a
+// password typed again after a refusal, or a request that runs and ends.
+function FormButton(props: { onPress: (sent: string) => void; after: 'nothing' | 'relabel' | 'edit' | 'request' }) {
   const [label, setLabel] = useState('SIGN UP');
+  const [password, setPassword] = useState('typo');
+  const [busy, setBusy] = useState(false);
   return (
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      intent={`${label} ${password}`}
+      aria-busy={busy}
       onPress={() => {
-        props.onPress(label);
-        if (props.relabels) setLabel('LOGIN');
+        props.onPress(`${label} ${password}`);
+        if (props.after === 'relabel') setLabel('LOGIN');
+        if (props.after === 'edit') setPassword('right');
+        if (props.after === 'request') {
+          setBusy(true);
+          setTimeout(() => setBusy(false), 50);
+        }
       }}
     >
       <Text>{label}</Text>
@@ -40,15 +50,23 @@ describe('the double-tap guard', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['a double tap on one action acts once', false, 120, ['SIGN UP']],
-    ['a tap after the double-tap window acts again', false, 400, ['SIGN UP', 'SIGN UP']],
-    ['a tap on the re-labelled button is a new intent, however soon', true, 100, ['SIGN UP', 'LOGIN']],
-  ])('%s', (_, relabels, gapMillis, acted) => {
+    ['a double tap on one action acts once', 'nothing', 120, ['SIGN UP typo']],
+    ['a tap after the double-tap window acts again', 'nothing', 400, ['SIGN UP typo', 'SIGN UP typo']],
+    ['a tap on the re-labelled button is a new intent, however soon', 'relabel', 100, ['SIGN UP typo', 'LOGIN typo']],
+    ['a tap after the form was edited is a new intent, however soon', 'edit', 100, ['SIGN UP typo', 'SIGN UP right']],
+    ['a double tap while the request runs acts once', 'request', 20, ['SIGN UP typo']],
+    [
+      'a tap once the request has ended is a new intent, however soon',
+      'request',
+      100,
+      ['SIGN UP typo', 'SIGN UP typo'],
+    ],
+  ] as const)('%s', (_, after, gapMillis, acted) => {
     const onPress = jest.fn();
-    render(<SwitchingButton onPress={onPress} relabels={relabels} />);
+    render(<FormButton onPress={onPress} after={after} />);
     fireEvent.press(screen.getByRole('button'));
     act(() => jest.advanceTimersByTime(gapMillis));
     fireEvent.press(screen.getByRole('button'));
-    expect(onPress.mock.calls.map(([label]) => label)).toEqual(acted);
+    expect(onPress.mock.calls.map(([sent]) => sent)).toEqual(acted);
   });
 });

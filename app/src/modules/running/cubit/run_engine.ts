@@ -276,6 +276,11 @@ export class RunEngine extends Cubit<RunningState> {
     debugLog('on Pause');
   }
 
+  /** The app or page goes away and may not come back: the journal takes the run as the screen shows it now. */
+  keepJournal(): void {
+    if (!this.disposed) this.journal.keep(this);
+  }
+
   /** Ends all intake; safe to call more than once. */
   dispose(): void {
     this.disposed = true;

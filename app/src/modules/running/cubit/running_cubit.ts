@@ -27,6 +27,8 @@ export class RuningCubit extends RunEngine {
   matchDog: NFTItemModel | undefined;
   /** counts the matches this engine has opened, so an unanswered report gives its positions back to its own match */
   private matchNumber = 0;
+  /** the last report or finish got no answer (no network, or the server failed): its positions wait for the next */
+  unanswered = false;
 
   constructor(
     readonly repository: MatchRepository,
@@ -58,6 +60,7 @@ export class RuningCubit extends RunEngine {
   /** A new match with the same engine; when it cannot be opened, nothing of the last one is reset. */
   async onStart(): Promise<void> {
     await this.callStartMove();
+    this.unanswered = false;
     this.matchNumber++;
     this.resetRun();
     this.journal.opened(this, this.matchDog?.dog.id ?? '', this.matchIds.matchId);
@@ -71,18 +74,26 @@ export class RuningCubit extends RunEngine {
     const dogeId = this.matchDog?.dog.id;
     if (dogeId === undefined) return;
     this.journal.report(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
-      (reply) => this.emit(this.state.copyWith(RuningStateEnum.runing, { runningResult: reply })),
+      (reply) => {
+        this.unanswered = false;
+        this.emit(this.state.copyWith(RuningStateEnum.runing, { runningResult: reply }));
+      },
       (error: unknown) => this.handBack(report, error),
     );
   }
 
-  /** Sends the finish and returns at once; with `claim` the reward becomes the state, else the reply is ignored. */
-  onStop(claim: boolean): void {
+  /**
+   * Sends the finish and returns at once; with `claim` the reward becomes the state, else the reply is ignored.
+   * Its promise, which needs no waiting for, settles with the answer (or the failure), never failing itself.
+   */
+  onStop(claim: boolean): Promise<void> {
     const report = this.takeReport();
     const dogeId = this.matchDog?.dog.id;
-    if (dogeId === undefined) return;
-    this.journal.finish(this.repository, { dogeId, matchId: this.matchIds.matchId, data: report.data }, this).then(
+    if (dogeId === undefined) return Promise.resolve();
+    const data = report.data;
+    return this.journal.finish(this.repository, { dogeId, matchId: this.matchIds.matchId, data }, this).then(
       (reward) => {
+        this.unanswered = false;
         if (claim) this.emit(this.state.copyWith(RuningStateEnum.reward, { result: reward }));
       },
       (error: unknown) => {
@@ -119,7 +130,9 @@ export class RuningCubit extends RunEngine {
    * back, ahead of the newer ones, for the next report or finish of the same match. A 4xx refused them.
    */
   private handBack(report: { positions: LocationSample[]; matchNumber: number }, error: unknown): void {
-    if (!isUnanswered(error) || report.matchNumber !== this.matchNumber || report.positions.length === 0) return;
+    // a refusal is an answer: the server is there
+    this.unanswered = isUnanswered(error);
+    if (!this.unanswered || report.matchNumber !== this.matchNumber || report.positions.length === 0) return;
     this.putBackPending(report.positions);
   }
 }

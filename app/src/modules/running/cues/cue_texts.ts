@@ -3,6 +3,10 @@
 export const earningLineText = 'Earning';
 const notEarningPrefix = 'Not earning: ';
 export const earningAgainCue = 'Earning again.';
+/** The earning line while the server does not answer: the run still earns, its minutes wait on the phone. */
+export const offlineLineText = 'Earning, offline: sent when back online';
+export const offlineCue = 'Offline.';
+export const backOnlineCue = 'Back online.';
 /** The line of a run the runner paused or stopped himself: no cue tells him what he did. */
 export const stoppedLineText = 'Not earning: stopped';
 
@@ -14,6 +18,7 @@ export function notEarningReason(line: string): string | undefined {
 /** "earning", or "not earning, " and the reason; undefined for a line that is neither. */
 function earningPhrase(line: string): string | undefined {
   if (line === earningLineText) return 'earning';
+  if (line === offlineLineText) return 'earning, offline';
   const reason = notEarningReason(line);
   return reason === undefined ? undefined : `not earning, ${reason}`;
 }

@@ -116,6 +116,20 @@ describe('the report cue and the speaker toggle', () => {
     ]);
   });
 
+  test('the server out of reach is said once as it starts, and once as a report is answered again', () => {
+    const speech = new FakeSpeech();
+    const cues = new SpokenCuesCubit(speech, Promise.resolve(undefined));
+    for (const offline of [false, true, true, true, false, false, true]) cues.connection(offline);
+    cues.earningLine('Earning, offline: sent when back online');
+    cues.reported(180, '0.3');
+    expect(speech.spoken).toEqual([
+      'Offline.',
+      'Back online.',
+      'Offline.',
+      '3 minutes, 0.3 kilometers, earning, offline.',
+    ]);
+  });
+
   test('muted: no cue of any kind, and what was being said stops', () => {
     const speech = new FakeSpeech();
     const cues = new SpokenCuesCubit(speech, Promise.resolve(undefined));

@@ -4,7 +4,15 @@ import type { Speech } from '@/platform/speech';
 import { Cubit } from '@/state/cubit';
 import { AppData } from '@/utils/app_data';
 import { debugLog } from '@/utils/debug_log';
-import { earningAgainCue, notEarningCue, notEarningReason, reportCue, stoppedLineText } from './cue_texts';
+import {
+  backOnlineCue,
+  earningAgainCue,
+  notEarningCue,
+  notEarningReason,
+  offlineCue,
+  reportCue,
+  stoppedLineText,
+} from './cue_texts';
 
 /** How long a "Not earning: …" line holds before the runner is told. */
 export const notEarningCueDelayMs = 10_000;
@@ -35,7 +43,7 @@ type NotEarning = {
 
 /**
  * The running screen's spoken cues: a report's figures, a run that has not earned for a while (unless the
- * runner paused it himself), and the moment it earns again. Fed with each text of the earning line and each progress report; the runner's
+ * runner paused it himself), the moment it earns again, and the server going out of reach and back. Fed with each text of the earning line and each progress report; the runner's
  * choice to hear them outlives the run.
  */
 export class SpokenCuesCubit extends Cubit<SpokenCuesState> {
@@ -43,6 +51,7 @@ export class SpokenCuesCubit extends Cubit<SpokenCuesState> {
   private notEarning: NotEarning | undefined;
   private cancelTimer: (() => void) | undefined;
   private chosen = false;
+  private offline = false;
 
   constructor(
     private readonly speech: Speech = platform.speech,
@@ -94,6 +103,13 @@ export class SpokenCuesCubit extends Cubit<SpokenCuesState> {
       this.notEarning.reasonSince = now;
     }
     this.arm();
+  }
+
+  /** Whether the last report or finish went unanswered: said once as it starts, and once as it ends. */
+  connection(offline: boolean): void {
+    if (offline === this.offline || this.isClosed) return;
+    this.offline = offline;
+    this.say(offline ? offlineCue : backOnlineCue);
   }
 
   /** A progress report has gone out after `runningSeconds` of running, with the distance the screen shows. */

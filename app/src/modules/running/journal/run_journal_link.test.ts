@@ -111,6 +111,25 @@ describe('writing the journal', () => {
   });
 });
 
+test('going away (page hidden or closed, app in the background) writes the run as the screen shows it', async () => {
+  walk(4);
+  await settle();
+  const frames = journal.frameCount;
+  // a fix a second after the last: the frames of the schedule wait for 10 s since the one at the opening
+  jest.advanceTimersByTime(1000);
+  engine.acceleration = 2;
+  engine.onLocationData(fixAt(8 * walked++));
+  expect(journal.entry(matchId)?.figures.runningSeconds).toBeLessThan(engine.getCountSecondStart());
+  engine.keepJournal();
+  await settle();
+  expect(journal.frameCount).toBe(frames + 1);
+  expect(journal.entry(matchId)?.figures).toMatchObject({
+    distance: engine.distance,
+    runningSeconds: engine.getCountSecondStart(),
+  });
+  expect(pending()).toHaveLength(5);
+});
+
 describe('network faults', () => {
   test('what the server took leaves the journal; what it never got stays and goes with the next report', async () => {
     walk(30);

@@ -37,6 +37,8 @@ export interface RunJournalLink {
   counted(fix: JournalPosition, engine: JournaledEngine): void;
   report(calls: DeliveryCalls, call: Call, engine: JournaledEngine): Promise<MatchRunningDTO>;
   finish(calls: DeliveryCalls, call: Call, engine: JournaledEngine): Promise<MathRewardDTO>;
+  /** The app or page goes away, and may be killed or reloaded: what the screen shows goes into the journal now. */
+  keep(engine: JournaledEngine): void;
   /** The engine ends: what it counted goes into the journal, and no finish is tried again from here. */
   closed(engine: JournaledEngine): void;
 }
@@ -114,6 +116,10 @@ export class RunJournalWriter implements RunJournalLink {
     if (call.matchId === this.run?.matchId) this.run = undefined;
     if (!journaled) return calls.racingEndMatch(call.dogeId, call.matchId, call.data);
     return this.finishUntilTaken(journal, calls, call, 0);
+  }
+
+  keep(engine: JournaledEngine): void {
+    if (this.run !== undefined) this.save(engine);
   }
 
   closed(engine: JournaledEngine): void {

@@ -39,6 +39,7 @@ function journal(): RunJournalLink & { heard: string[] } {
       heard.push(`finish ${matchId}`);
       return MathRewardDTO.fromJson({ gqvz: 1, boneSnack: 0, dogToy: 0 });
     },
+    keep: () => void heard.push('keep'),
     closed: () => void heard.push('closed'),
   };
 }

@@ -50,6 +50,10 @@ export class TrackKeepingLink implements RunJournalLink {
     return this.journal.finish(calls, call, engine);
   }
 
+  keep(engine: JournaledEngine): void {
+    this.journal.keep(engine);
+  }
+
   closed(engine: JournaledEngine): void {
     this.journal.closed(engine);
   }

@@ -17,15 +17,21 @@ class FakeKeepAwake implements KeepAwake {
 
 class FakeLifecycle implements AppLifecycle {
   readonly listeners = new Set<() => void>();
+  readonly awayListeners = new Set<() => void>();
 
   onForeground(listener: () => void): Subscription {
     this.listeners.add(listener);
     return { cancel: () => this.listeners.delete(listener) };
   }
 
-  // the running screen only listens for returns
-  onBackground(): Subscription {
-    return { cancel: () => {} };
+  onBackground(listener: () => void): Subscription {
+    this.awayListeners.add(listener);
+    return { cancel: () => this.awayListeners.delete(listener) };
+  }
+
+  /** The app goes to the background (a browser page is hidden or closed). */
+  goAway(): void {
+    for (const listener of [...this.awayListeners]) listener();
   }
 
   isForeground(): boolean {

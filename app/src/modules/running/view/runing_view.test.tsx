@@ -154,13 +154,36 @@ test('STOP twice sends one finish; START opens a new match and runs again', asyn
   expect(screen.getByText('00:03')).toBeTruthy();
 });
 
-test('the header back finishes the match without the reward and closes the screen', async () => {
+test('the header back during a run asks first: KEEP RUNNING goes on counting, END RUN finishes and closes', async () => {
   await run(5000);
   fireEvent.press(button('Back'));
+  await run(500);
+  expect(screen.getByText('End this run?')).toBeTruthy();
+  fireEvent.press(button('KEEP RUNNING'));
+  await run(1000);
+  expect(screen.queryByText('End this run?')).toBeNull();
+  expect([finishes().length, closed]).toEqual([0, 0]);
+  expect(screen.getByText('00:06')).toBeTruthy();
+  await run(2000);
+  expect(screen.getByText('00:08')).toBeTruthy();
+
+  fireEvent.press(button('Back'));
+  await run(500);
+  fireEvent.press(button('END RUN'));
   await run(500);
   expect(finishes()).toHaveLength(1);
   expect(closed).toBe(1);
   expect(screen.queryByRole('button', { name: 'CLAIM' })).toBeNull();
+});
+
+test('after STOP the header back closes the screen without a question', async () => {
+  await run(5000);
+  fireEvent.press(button('STOP'));
+  await run(1000);
+  fireEvent.press(button('Back'));
+  await run(500);
+  expect(screen.queryByText('End this run?')).toBeNull();
+  expect(closed).toBe(1);
 });
 
 test('the map dialog shows the track so far, its distance and time, and follows the run', async () => {

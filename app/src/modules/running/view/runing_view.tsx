@@ -46,8 +46,8 @@ const caption = argb(0xffb5b5ff);
 export function RunningView() {
   const controller = useCubit(RunController);
   useEffect(() => controller.attach(), [controller]);
-  // the system's back (gesture, Android back, browser back) leaves as the header's back does
-  useOnLeave(() => controller.leave());
+  // the system's back (gesture, Android back, browser back) asks as the header's back does
+  useOnLeave(() => controller.onSystemBack());
   const gradientId = useSvgId('running');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false}>
@@ -118,7 +118,7 @@ const RunningHeader = memo(function RunningHeader({ controller }: { controller: 
         </View>
       )}
       rightBuilder={() => <GpsSignal image={signal} signalLost={signalLost} />}
-      onBack={() => controller.closeView()}
+      onBack={() => controller.onBack()}
     />
   );
 });

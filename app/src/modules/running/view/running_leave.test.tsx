@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DogeModelDTO } from '@/models/doge_model_dto';
 import { NFTItemModel } from '@/models/nft_item_model';
 import { AppBloc } from '@/modules/app/bloc/app_bloc';
@@ -15,9 +15,11 @@ import type { CubitValueProvider } from '@/state/provider';
 import { AppData } from '@/utils/app_data';
 import { captureDebugLog } from '@/utils/debug_log';
 import type { RunningView } from './runing_view';
+import { runningDialogs } from './running_dialogs';
 
 // Leaving the running screen by the system's back (Android back, the iOS swipe and browser back all
-// take the page off the stack with a back action) does what the header's back button does.
+// take the page off the stack with a back action) does what the header's back button does: during a run it
+// asks first, and the page stays while it asks; after STOP it leaves at once.
 
 const mockRun: { controller?: RunController } = {};
 
@@ -57,7 +59,7 @@ beforeEach(() => {
   const bloc = new AppBloc(new AuthenticationRepository());
   mockRun.controller = new RunController(
     engine,
-    { showClaimReward() {}, showError() {}, close() {} },
+    { ...runningDialogs, close: () => navigationService.pop() },
     () => bloc,
     undefined,
     new FakeRunDevice(),
@@ -70,14 +72,23 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-test('the system back on the running screen finishes the match without the reward, stops tracking and leaves', async () => {
+async function openRunningScreen() {
   render(<App />);
   await settle();
   act(() => navigationService.openPath('/running'));
   await settle(5000);
   expect(navigationService.currentPath()).toBe('/running');
+}
 
+test('the system back during a run asks; the page stays, and END RUN finishes the match and leaves', async () => {
+  await openRunningScreen();
   act(() => navigationRef.goBack());
+  await settle();
+  expect(screen.getByText('End this run?')).toBeTruthy();
+  expect(navigationService.currentPath()).toBe('/running');
+  expect(repository.callsOf('racingEndMatch')).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'END RUN' }));
   await settle();
   expect(navigationService.currentPath()).toBe('/login');
   expect(repository.callsOf('racingEndMatch')).toHaveLength(1);
@@ -85,4 +96,16 @@ test('the system back on the running screen finishes the match without the rewar
   // the ticker is over: no progress report comes a minute later
   await settle(60_000);
   expect(repository.callsOf('moveRuning')).toHaveLength(0);
+});
+
+test('after STOP the system back leaves without a question', async () => {
+  await openRunningScreen();
+  act(() => mockRun.controller?.onStop());
+  await settle();
+  act(() => navigationRef.goBack());
+  await settle();
+  expect(screen.queryByText('End this run?')).toBeNull();
+  expect(navigationService.currentPath()).toBe('/login');
+  // the second finish of a stopped match, as leaving sends it
+  expect(repository.callsOf('racingEndMatch')).toHaveLength(2);
 });

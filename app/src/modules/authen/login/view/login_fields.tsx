@@ -66,6 +66,7 @@ export function LoginFields(props: {
       )}
       <LoginSubmitButton
         label={isLogin ? 'LOGIN' : 'SIGN UP'}
+        intent={[isLogin ? 'LOGIN' : 'SIGN UP', texts.email, texts.password, texts.confirmPassword].join('\n')}
         loading={props.loading}
         onPress={isLogin ? onLogin : onRegister}
       />

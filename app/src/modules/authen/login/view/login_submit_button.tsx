@@ -5,11 +5,12 @@ import { DecoratedBox } from '@/modules/common/component/decorated_box';
 import { raisedButtonDecoration } from '@/modules/run/component/app_act_button';
 
 /** The form's submit button; while a request runs it shows a spinner, and stays tappable. */
-export function LoginSubmitButton(props: { label: string; loading: boolean; onPress: () => void }) {
+export function LoginSubmitButton(props: { label: string; intent: string; loading: boolean; onPress: () => void }) {
   return (
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      intent={props.intent}
       aria-busy={props.loading}
       onPress={props.onPress}
       style={styles.pressable}

@@ -126,12 +126,15 @@ describe('the login form', () => {
     ['the server text', new NetworkException(404, 'Invalid username/password.'), 'Invalid username/password.'],
     ['an empty toast for a refusal without text', new NetworkException(500), ''],
     ['"Login failed" for anything else', new TypeError('offline'), 'Login failed'],
-  ])('a failed login shows %s', async (_, error, message) => {
-    const { login } = setUp();
+  ])('a failed login shows %s, and LOGIN pressed again at once tries again', async (_, error, message) => {
+    const { repository, login } = setUp();
     fireEvent.press(submit('LOGIN'));
     await act(async () => login.reject(error));
     expect(toasts.toaster.messages).toEqual([message]);
     expect(screen.queryByTestId('login-progress')).toBeNull();
+    // the first press has had its answer: the next one is a new try, not the rest of a double tap
+    fireEvent.press(submit('LOGIN'));
+    expect(repository.login).toHaveBeenCalledTimes(2);
   });
 
   test('Enter in the last input submits the form of the mode', () => {
@@ -153,11 +156,12 @@ describe('the sign-up form', () => {
   test('a success toasts, goes back to login mode and keeps the e-mail and password for LOGIN', async () => {
     const { repository, register } = setUp();
     fillSignUp('pw', 'pw');
-    fireEvent(input('Confirm Password'), 'submitEditing');
+    fireEvent.press(submit('SIGN UP'));
     expect(repository.register).toHaveBeenCalledWith('bo@x.io', 'pw');
     await act(async () => register.resolve(new RegistMessageDTO(false, '', 'r:2')));
     expect(toasts.toaster.messages).toEqual(['Regist account success']);
     expect(screen.getByRole('tab', { name: 'LOGIN', selected: true })).toBeTruthy();
+    // the same button, now LOGIN, pressed at once after a quick reply: a new intent, not the rest of a double tap
     fireEvent.press(submit('LOGIN'));
     expect(repository.login).toHaveBeenCalledWith('bo@x.io', 'pw');
   });
