@@ -61,10 +61,6 @@ describe("every run's ledger in its detail", () => {
     const dialog = page.getByTestId('dialog');
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
-    await waitForPath(page, '/account');
-    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
-    await waitForPath(page, '/');
   }
 
   async function listed(): Promise<ListedMatch[]> {
