@@ -2,9 +2,13 @@
 // process would become the limit it measures. Each worker owns its share of the runners for the whole run.
 import { Client, type Runner, reportOf, sleep } from './load.ts';
 
+// A closed loop's call: a progress report, or the no-op function it is compared with.
+export type ClosedCall = 'report' | 'probe';
+
 export type WorkerRequest =
   | { kind: 'runners'; runners: Runner[]; applicationId: string }
-  | { kind: 'step'; baseUrl: string; perSecond: number; seconds: number };
+  | { kind: 'step'; baseUrl: string; perSecond: number; seconds: number }
+  | { kind: 'closed'; baseUrl: string; call: ClosedCall; callers: number; seconds: number };
 
 export interface StepResult {
   latencies: number[];
@@ -53,6 +57,31 @@ async function openLoop(client: Client, perSecond: number, seconds: number): Pro
   return { latencies, failures };
 }
 
+// Each caller sends its next call as soon as the last one is answered: the rate the server saturates at.
+async function closedLoop(client: Client, call: ClosedCall, callers: number, seconds: number): Promise<StepResult> {
+  const until = performance.now() + seconds * 1000;
+  const latencies: number[] = [];
+  let failures = 0;
+  await Promise.all(
+    runners.slice(0, callers).map(async (runner) => {
+      while (performance.now() < until) {
+        const began = performance.now();
+        const reply =
+          call === 'report'
+            ? client.call('functions/move_running', reportOf(runner), runner.lane)
+            : client.call('functions/bench_probe', { _SessionToken: runner.token }, runner.lane);
+        const ok = await reply.then(
+          (answer) => answer.status === 200,
+          () => false,
+        );
+        if (ok) latencies.push(performance.now() - began);
+        else failures += 1;
+      }
+    }),
+  );
+  return { latencies, failures };
+}
+
 process.on('message', (request: WorkerRequest) => {
   if (request.kind === 'runners') {
     runners = request.runners;
@@ -60,7 +89,12 @@ process.on('message', (request: WorkerRequest) => {
     process.send?.({ ready: true });
     return;
   }
-  openLoop(clientFor(request.baseUrl), request.perSecond, request.seconds).then(
+  const client = clientFor(request.baseUrl);
+  const work =
+    request.kind === 'step'
+      ? openLoop(client, request.perSecond, request.seconds)
+      : closedLoop(client, request.call, request.callers, request.seconds);
+  work.then(
     (result) => process.send?.(result),
     (error: unknown) => process.send?.({ latencies: [], failures: 1, error: String(error) }),
   );

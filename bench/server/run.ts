@@ -1,9 +1,9 @@
-// Load on the game server, on loopback: `npx tsx bench/server/run.ts` (about five minutes).
-// (a) closed loop: saturated throughput of a 30-position progress report next to a no-op function;
-// (b) open loop: runners reporting once a simulated minute, stepped up until p99 passes 100 ms;
-// (c) the same with 2 and with 4 server processes on one database behind nginx (or, without it, a loopback
-//     balancer);
-// (d) the cost of one report at the start of a match and after an hour of it.
+// Load on the game server, on loopback: `npx tsx bench/server/run.ts` (under ten minutes; `--quick`: two).
+// For 1, 2 and 4 server processes on one database (several behind nginx, or without it a loopback balancer):
+// (a) closed loop: the saturated rate of a 30-position progress report, next to the no-op function's;
+// (b) open loop: runners reporting once a simulated minute, stepped up until p99 passes 100 ms (no fixed
+//     ceiling: the steps grow until one fails, then narrow down; bounded in count and time);
+// and (c) the cost of one report at the start of a match and after an hour of it.
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
@@ -16,17 +16,22 @@ import { defaultApplicationId } from '../../server/src/settings.ts';
 import { startServerProcess } from '../../server/test/cluster.ts';
 import { nginxPath, startNginx } from '../../server/test/nginx.ts';
 import { Client, type Runner, reportOf, sleep, summary } from './load.ts';
-import type { StepResult, WorkerRequest } from './load_worker.ts';
+import type { ClosedCall, StepResult, WorkerRequest } from './load_worker.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const quick = process.argv.includes('--quick');
-const stepSeconds = quick ? 3 : 8;
-const closedLoopSeconds = quick ? 2 : 6;
+const stepSeconds = quick ? 3 : 6;
+const closedLoopSeconds = quick ? 2 : 5;
 const p99Limit = 100;
-const runnerSteps = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 70, 80, 90, 100, 120, 140, 160, 180, 200].map(
-  (k) => k * 1000,
-);
+// the runner steps: each one this much above the last held, until one fails; then halfway (geometrically)
+// between the last held and the first failed, until they lie within the resolution
+const firstStep = 10_000;
+const stepGrowth = 1.5;
+const resolution = 1.1;
+const maxSteps = 24;
+const searchBudgetMs = (quick ? 40 : 150) * 1000;
+const processCounts = [1, 2, 4];
 const userCount = quick ? 400 : 2_000;
 
 const children: ChildProcess[] = [];
@@ -121,26 +126,6 @@ async function newRunner(client: Client, index: number): Promise<Runner> {
   return { lane, token, dogeId, matchId, latitude: 48 + index * 0.001, time: Date.now() };
 }
 
-async function closedLoop(runners: Runner[], seconds: number, call: (runner: Runner) => Promise<unknown>) {
-  const until = Date.now() + seconds * 1000;
-  const latencies: number[] = [];
-  let failures = 0;
-  await Promise.all(
-    runners.map(async (runner) => {
-      while (Date.now() < until) {
-        const began = performance.now();
-        try {
-          await call(runner);
-          latencies.push(performance.now() - began);
-        } catch {
-          failures += 1;
-        }
-      }
-    }),
-  );
-  return { perSecond: latencies.length / seconds, failures, ...summary(latencies) };
-}
-
 // The open loop's senders: a few worker processes, each holding a share of the runners.
 class LoadWorkers {
   private constructor(private readonly workers: ChildProcess[]) {}
@@ -174,6 +159,22 @@ class LoadWorkers {
     return { failures, ...summary(results.flatMap((result) => result.latencies)) };
   }
 
+  // `callers` callers in all, shared among the workers
+  async closed(baseUrl: string, call: ClosedCall, callers: number, seconds: number) {
+    const share = Math.max(1, Math.round(callers / this.workers.length));
+    const results = await Promise.all(
+      this.workers.map((worker) => {
+        const request: WorkerRequest = { kind: 'closed', baseUrl, call, callers: share, seconds };
+        worker.send(request);
+        return nextMessage(worker) as Promise<StepResult>;
+      }),
+    );
+    for (const result of results) if (result.error) console.log(`  a load worker failed: ${result.error}`);
+    const latencies = results.flatMap((result) => result.latencies);
+    const failures = results.reduce((sum, result) => sum + result.failures, 0);
+    return { perSecond: latencies.length / seconds, failures, ...summary(latencies) };
+  }
+
   close(): void {
     for (const worker of this.workers) worker.disconnect();
   }
@@ -190,29 +191,47 @@ function nextMessage(worker: ChildProcess): Promise<unknown> {
   });
 }
 
-async function capacity(label: string, load: LoadWorkers, baseUrl: string): Promise<number> {
+const roundedStep = (runners: number) => Math.max(1000, Math.round(runners / 1000) * 1000);
+
+interface Capacity {
+  held: number;
+  // why the search ended before it narrowed down the limit, if it did
+  cutShort?: string;
+}
+
+async function capacity(label: string, load: LoadWorkers, baseUrl: string): Promise<Capacity> {
   // fresh processes compile their hot paths first, then the database and the heap settle
   await load.step(baseUrl, 20_000, quick ? 2 : 4);
   await sleep(3000);
+  const began = Date.now();
   let held = 0;
-  for (const simulated of runnerSteps) {
+  let failed: number | undefined;
+  let next = firstStep;
+  for (let step = 0; ; step += 1) {
+    if (step === maxSteps) return { held, cutShort: `after ${maxSteps} steps` };
+    if (Date.now() - began > searchBudgetMs) return { held, cutShort: `after ${searchBudgetMs / 1000} s` };
     // A shared machine now and then stalls every process for a second, which alone fails a step's p99: a
-    // failed step runs once more, and only a second failure ends the search. Both attempts are printed.
+    // failed step runs once more, and only a second failure counts. Both attempts are printed.
     let fine = false;
     for (let attempt = 1; attempt <= 2 && !fine; attempt += 1) {
-      const result = await load.step(baseUrl, simulated, stepSeconds);
+      const result = await load.step(baseUrl, next, stepSeconds);
       fine = result.p99 <= p99Limit && result.failures === 0;
       console.log(
-        `  ${label}: ${simulated.toLocaleString('en-US')} runners (${(simulated / 60).toFixed(0)} reports/s): ` +
+        `  ${label}: ${next.toLocaleString('en-US')} runners (${(next / 60).toFixed(0)} reports/s): ` +
           `p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, ${result.failures} failed` +
           (attempt > 1 ? ' (second attempt)' : ''),
       );
       await sleep(1000);
     }
-    if (!fine) break;
-    held = simulated;
+    if (fine) held = next;
+    else failed = next;
+    if (failed === undefined) next = roundedStep(next * stepGrowth);
+    else if (held === 0) next = roundedStep(failed / 2);
+    else next = roundedStep(Math.sqrt(held * failed));
+    if (failed !== undefined && (failed <= 1000 || next <= held || next >= failed || failed / held <= resolution)) {
+      return { held };
+    }
   }
-  return held;
 }
 
 async function reportCost(client: Client, runner: Runner, reports: number): Promise<number> {
@@ -223,6 +242,62 @@ async function reportCost(client: Client, runner: Runner, reports: number): Prom
     latencies.push(performance.now() - began);
   }
   return summary(latencies).p50;
+}
+
+const labelOf = (processes: number) => (processes === 1 ? '1 process' : `${processes} processes`);
+
+interface Figures {
+  processes: number;
+  runners: Capacity;
+  reportsPerSecond: number;
+  noOpPerSecond: number;
+}
+
+// One set-up: its processes' saturated rates, then the runners they hold.
+async function measure(processes: number, load: LoadWorkers, baseUrl: string): Promise<Figures> {
+  const label = labelOf(processes);
+  const callers = 64 * processes;
+  await load.closed(baseUrl, 'probe', callers, 2);
+  const probe = await load.closed(baseUrl, 'probe', callers, closedLoopSeconds);
+  const report = await load.closed(baseUrl, 'report', callers, closedLoopSeconds);
+  console.log(
+    `  ${label}, closed loop of ${callers}: no-op ${probe.perSecond.toFixed(0)}/s (p50 ${probe.p50.toFixed(1)} ms), ` +
+      `move_running with 30 positions ${report.perSecond.toFixed(0)}/s (p50 ${report.p50.toFixed(1)} ms, ` +
+      `${report.failures} failed): ratio ${(report.perSecond / probe.perSecond).toFixed(2)}`,
+  );
+  const runners = await capacity(label, load, baseUrl);
+  return { processes, runners, reportsPerSecond: report.perSecond, noOpPerSecond: probe.perSecond };
+}
+
+function printSummary(figures: Figures[], cost: { atStart: number; afterHour: number }): void {
+  const one = figures[0];
+  const column = (text: string) => text.padStart(20);
+  const row = (title: string, cell: (figure: Figures) => string) =>
+    console.log(`  ${title.padEnd(30)}${figures.map((figure) => column(cell(figure))).join('')}`);
+  const times = (value: number, base: number) => ` (${(value / Math.max(base, 1)).toFixed(2)}x)`;
+  console.log('\nsummary');
+  row('', (figure) => `${figure.processes} process${figure.processes === 1 ? '' : 'es'}`);
+  row(`runners held at p99 <= ${p99Limit} ms`, (figure) => {
+    const held = figure.runners.held.toLocaleString('en-US') + (figure.runners.cutShort ? '+' : '');
+    return figure === one ? held : held + times(figure.runners.held, one.runners.held);
+  });
+  row('reports/s, closed loop', (figure) => {
+    const rate = figure.reportsPerSecond.toFixed(0);
+    return figure === one ? rate : rate + times(figure.reportsPerSecond, one.reportsPerSecond);
+  });
+  row('no-op calls/s, closed loop', (figure) => figure.noOpPerSecond.toFixed(0));
+  row('move_running / no-op', (figure) => (figure.reportsPerSecond / figure.noOpPerSecond).toFixed(2));
+  for (const figure of figures) {
+    if (figure.runners.cutShort) {
+      console.log(
+        `  ${labelOf(figure.processes)}: the runner search was cut short ${figure.runners.cutShort} (+: at least)`,
+      );
+    }
+  }
+  console.log('  targets: move_running / no-op >= 0.8 on one process; 2 processes >= 1.8x, 4 processes >= 3.2x');
+  console.log(
+    `  report cost: ${cost.atStart.toFixed(2)} ms at the start, ${cost.afterHour.toFixed(2)} ms after an hour (target: flat)`,
+  );
 }
 
 async function main() {
@@ -241,28 +316,7 @@ async function main() {
       `set up ${runners.length} runners with open matches in ${((Date.now() - setupStarted) / 1000).toFixed(1)} s`,
     );
 
-    console.log('(a) closed loop, 64 callers, one process');
-    const callers = runners.slice(0, 64);
-    await closedLoop(callers, 2, (runner) =>
-      single.call('functions/bench_probe', { _SessionToken: runner.token }, runner.lane),
-    );
-    const probe = await closedLoop(callers, closedLoopSeconds, (runner) =>
-      single.call('functions/bench_probe', { _SessionToken: runner.token }, runner.lane),
-    );
-    const running = await closedLoop(callers, closedLoopSeconds, async (runner) => {
-      const reply = await single.call('functions/move_running', reportOf(runner), runner.lane);
-      if (reply.status !== 200) throw new Error(reply.body);
-    });
-    const ratio = running.perSecond / probe.perSecond;
-    console.log(
-      `  no-op function: ${probe.perSecond.toFixed(0)}/s (p50 ${probe.p50.toFixed(1)} ms, p99 ${probe.p99.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  move_running, 30 positions: ${running.perSecond.toFixed(0)}/s (p50 ${running.p50.toFixed(1)} ms, p99 ${running.p99.toFixed(1)} ms, ${running.failures} failed)`,
-    );
-    console.log(`  ratio ${ratio.toFixed(2)} (target >= 0.5)`);
-
-    console.log('(d) the cost of one report');
+    console.log('the cost of one report, one process');
     const [fresh] = await inParallel(1, 1, () => newRunner(single, userCount + 1));
     const atStart = await reportCost(single, fresh, 20);
     await reportCost(single, fresh, 40);
@@ -270,36 +324,21 @@ async function main() {
     console.log(
       `  median at the start ${atStart.toFixed(2)} ms, after an hour (60 reports, 1,800 positions) ${afterHour.toFixed(2)} ms`,
     );
-
-    console.log(`(b) open loop, one process (${stepSeconds} s a step)`);
-    load = await LoadWorkers.start(runners);
-    const one = await capacity('1 process', load, `http://127.0.0.1:${port}/server`);
     single.close();
     await Promise.all(children.splice(0).map(stopChild));
 
-    const scaled: number[] = [];
-    for (const count of [2, 4]) {
-      console.log(`(c) open loop, ${count} processes behind ${nginxPath ? 'nginx' : 'a loopback balancer'}`);
+    load = await LoadWorkers.start(runners);
+    const figures: Figures[] = [];
+    for (const count of processCounts) {
+      const behind = count === 1 ? '' : ` behind ${nginxPath ? 'nginx' : 'a loopback balancer'}`;
+      console.log(`${labelOf(count)}${behind} (${stepSeconds} s a step)`);
       const backends = await startServers(count, database, masterKey, dataDir);
-      const balancer = await front(backends);
-      scaled.push(await capacity(`${count} processes`, load, balancer.url));
-      await balancer.stop();
+      const balancer = count === 1 ? undefined : await front(backends);
+      figures.push(await measure(count, load, balancer?.url ?? `http://127.0.0.1:${backends[0]}/server`));
+      await balancer?.stop();
       await Promise.all(children.splice(0).map(stopChild));
     }
-    const [two, four] = scaled;
-
-    console.log('\nsummary');
-    console.log(`  move_running / no-op: ${ratio.toFixed(2)} (target >= 0.5)`);
-    console.log(`  runners at p99 <= ${p99Limit} ms: 1 process ${one.toLocaleString('en-US')} (target >= 15,000)`);
-    console.log(
-      `  2 processes ${two.toLocaleString('en-US')}: ${(two / Math.max(one, 1)).toFixed(2)}x (target >= 1.8x)`,
-    );
-    console.log(
-      `  4 processes ${four.toLocaleString('en-US')}: ${(four / Math.max(one, 1)).toFixed(2)}x (target >= 3.2x)`,
-    );
-    console.log(
-      `  report cost: ${atStart.toFixed(2)} ms at the start, ${afterHour.toFixed(2)} ms after an hour (target: flat)`,
-    );
+    printSummary(figures, { atStart, afterHour });
   } finally {
     load?.close();
     await Promise.all(children.splice(0).map(stopChild));

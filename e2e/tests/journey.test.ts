@@ -110,7 +110,8 @@ describe('a new player plays the whole game', () => {
     const number = (await page.getByRole('button', { name: /^Dog #\d+$/ }).getAttribute('aria-label'))?.slice(4);
     assert.match(number ?? '', /^#\d+$/);
     await page.getByRole('tab', { name: 'NFT Doge', exact: true }).click();
-    const card = page.getByRole('button', { name: number, exact: true });
+    // a card is named by what it shows, from its number on
+    const card = page.getByRole('button', { name: new RegExp(`^${number} `) });
     await card.waitFor();
     assert.equal(await page.getByRole('tab', { name: 'INVENTORY', exact: true }).getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByRole('tab', { name: 'ITEM', exact: true }).getAttribute('aria-selected'), 'false');
@@ -235,7 +236,7 @@ describe('a new player plays the whole game', () => {
     await page.getByRole('tab', { name: 'Run', exact: true }).click();
     // nothing in the game opens the market page yet: the app's own navigation does
     await navigateTo(page, '/market');
-    const sort = page.getByRole('combobox', { name: 'Sort', exact: true });
+    const sort = page.getByRole('button', { name: 'Lowest Price, Sort', exact: true });
     await sort.waitFor();
     assert.equal(await sort.innerText(), 'Lowest Price');
     await sort.click();
@@ -252,7 +253,7 @@ describe('a new player plays the whole game', () => {
   });
 
   test('the account shows the total distance the server credited for the run', async () => {
-    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('button', { name: /, Account$/ }).click();
     await waitForPath(page, '/account');
     // browser back returns to the page below, forward to where the player was
     await page.goBack();
@@ -393,7 +394,7 @@ describe('a new player plays the whole game', () => {
       const seen: string[] = [];
       Object.assign(window, { signedInSeen: seen });
       new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Account"], [aria-label="Back"]')) seen.push(location.pathname);
+        if (document.querySelector('[aria-label$=", Account"], [aria-label="Back"]')) seen.push(location.pathname);
       }).observe(document.body, { subtree: true, childList: true });
     });
     for (let step = 0; step < 2; step += 1) {

@@ -23,10 +23,21 @@ export interface DatabaseController {
   destroy(className: string, query: Row, options: Row): Promise<unknown>;
 }
 
+export interface SqlQuery {
+  name?: string;
+  text: string;
+  values: unknown[];
+}
+
+// What runs statements: the pool, or one connection inside a transaction.
+export interface SqlRunner {
+  result(query: SqlQuery): Promise<{ rowCount: number; rows: Row[] }>;
+}
+
 // The connection pool of Parse Server's Postgres adapter (pg-promise).
-export interface SqlClient {
-  result(query: { name: string; text: string; values: unknown[] }): Promise<{ rowCount: number }>;
+export interface SqlClient extends SqlRunner {
   connect(options: { direct: boolean }): Promise<unknown>;
+  tx<T>(work: (transaction: SqlRunner) => Promise<T>): Promise<T>;
 }
 
 const parseRequire = createRequire(import.meta.url);
@@ -63,8 +74,9 @@ export function databaseController(): DatabaseController {
   return found as DatabaseController;
 }
 
-// The progress report's one UPDATE, track parts and the logout announcements go straight to the Postgres
-// adapter's pool: through the controller a write costs as much CPU as the rest of a report.
+// The game's calls go straight to the Postgres adapter's pool: through the controller a write costs as much CPU
+// as the rest of a report, and the controller has no transaction that a read and its writes can share (its own
+// batches the writes alone), while a start, a report and a finish must each take effect whole or not at all.
 export function postgresPool(controller: DatabaseController): SqlClient {
   const module: unknown = parseRequire('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter.js');
   const adapterClass = walk(module, ['default']);
@@ -73,7 +85,7 @@ export function postgresPool(controller: DatabaseController): SqlClient {
     throw new ParseInternalsChanged('its Postgres adapter behind the database controller');
   }
   const client: unknown = Reflect.get(adapter, '_client');
-  if (!hasMethods(client, ['result', 'connect'])) throw new ParseInternalsChanged("the Postgres adapter's pool");
+  if (!hasMethods(client, ['result', 'connect', 'tx'])) throw new ParseInternalsChanged("the Postgres adapter's pool");
   return client as SqlClient;
 }
 
@@ -121,4 +133,46 @@ export async function shutDown(parse: { handleShutdown(): Promise<void> }, liste
 // other.
 export function jsonPreflight(response: Response): void {
   response.sendStatus = (status: number) => response.status(status).json({});
+}
+
+// The progress report is served ahead of Parse's function router (http/progress_route.ts) and must answer as
+// Parse does: its session is found by Parse's own session check (the same cache, the same refusals), and its
+// reply carries the cross-origin headers Parse's own middleware sets. With one allowed origin, as this server
+// has, those headers are the same for every request: they are taken from the middleware once.
+export interface SessionCheck {
+  userOf(token: string): Promise<{ id?: string } | undefined>;
+  crossOriginHeaders: ReadonlyArray<[string, string]>;
+}
+
+function crossOriginHeadersOf(applicationId: string): Array<[string, string]> {
+  const middlewares: unknown = parseRequire('parse-server/lib/middlewares.js');
+  const allowCrossDomain = walk(middlewares, ['allowCrossDomain']);
+  if (typeof allowCrossDomain !== 'function') throw new ParseInternalsChanged('middlewares.allowCrossDomain');
+  if (typeof Reflect.get(parseConfig(), 'allowOrigin') !== 'string') {
+    throw new ParseInternalsChanged('one allowed origin in its config');
+  }
+  const headers: Array<[string, string]> = [];
+  const request = { method: 'POST', headers: {}, originalUrl: '/', url: '/', protocol: 'http', get: () => '' };
+  const response = { header: (name: string, value: string) => headers.push([name, value]) };
+  let passed = false;
+  allowCrossDomain(applicationId)(request, response, () => {
+    passed = true;
+  });
+  if (!passed || headers.length === 0) throw new ParseInternalsChanged('a cross-origin middleware that sets headers');
+  return headers;
+}
+
+export function sessionCheck(applicationId: string): SessionCheck {
+  const auth: unknown = parseRequire('parse-server/lib/Auth.js');
+  const forToken = walk(auth, ['getAuthForSessionToken']);
+  if (typeof forToken !== 'function') throw new ParseInternalsChanged('Auth.getAuthForSessionToken');
+  const config = parseConfig();
+  return {
+    userOf: async (token) => {
+      const found: unknown = await forToken({ config, sessionToken: token });
+      const user: unknown = walk(found, ['user']);
+      return typeof user === 'object' && user !== null ? (user as { id?: string }) : undefined;
+    },
+    crossOriginHeaders: crossOriginHeadersOf(applicationId),
+  };
 }

@@ -3,15 +3,18 @@ import type { Server } from 'node:http';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 import { type Clock, settingsClock } from './clock.ts';
-import { type CloudOptions, clientRoutes, registerCloud } from './cloud/index.ts';
+import { type CloudOptions, clientRoutes, progressReport, registerCloud } from './cloud/index.ts';
 import { schemaDefinitions } from './cloud/schema.ts';
 import { listenForLogouts } from './cloud/session_revocation.ts';
 import { answerUnreadableRequests, entryChecks } from './http/entry_checks.ts';
+import { loginLimit } from './http/login_limit.ts';
 import { loginSlowdown } from './http/login_slowdown.ts';
+import { progressRoute } from './http/progress_route.ts';
 import { readinessGate } from './http/readiness.ts';
 import { RefusalLog } from './http/refusal_log.ts';
 import { notServed, refusalReplies } from './http/replies.ts';
 import { poolDrained, quietenChattyLevels, shutDown } from './parse_internals.ts';
+import { SessionCache } from './session_cache.ts';
 import { playLimitsOf, type Settings } from './settings.ts';
 
 export interface GameServer {
@@ -55,15 +58,6 @@ export async function startGameServer(
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const publicHost = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
   const localUrl = `http://${publicHost}:${port}${settings.mountPath}`;
-  const limit = (requestPath: string) => ({
-    requestPath,
-    requestCount: settings.loginRateLimit.requestCount,
-    requestTimeWindow: settings.loginRateLimit.windowMs,
-    requestMethods: ['POST', 'GET'],
-    // loopback clients are limited too (a reverse proxy on this host, the web dev server)
-    includeInternalRequests: true,
-    errorResponseMessage: 'Too many attempts, please wait a minute',
-  });
   const cloud: CloudOptions = {
     benchProbe: settings.benchProbe,
     limits: playLimitsOf(settings),
@@ -81,12 +75,11 @@ export async function startGameServer(
     directAccess: true,
     // a runner reports once a minute: his session stays cached between reports instead of being read
     // again each time (a logout clears it from every process's cache at once)
-    cacheTTL: 120_000,
+    cacheAdapter: new SessionCache({ idleMs: 120_000, longestMs: 30 * 60_000, maxEntries: 100_000, clock }),
     sessionLength: settings.sessionDays * 86_400,
     maxUploadSize: `${settings.maxBodyBytes}b`,
     // refusals are answered by the handler below, with a short line instead of one with a stack
     enableExpressErrorHandler: true,
-    cacheMaxSize: 100_000,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
     enforcePrivateUsers: true,
@@ -100,7 +93,6 @@ export async function startGameServer(
     routeAllowList: clientRoutes(cloud),
     allowHeaders: ['os', 'version', 'osver', 'Device-id', 'Content-type'],
     allowOrigin: settings.allowedOrigin,
-    rateLimit: [limit('/login'), limit('/users')],
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
     logLevel: settings.logLevel,
     logLevels: quiet,
@@ -129,6 +121,8 @@ export async function startGameServer(
   const parse = ParseServer(options as unknown as Parameters<typeof ParseServer>[0]);
   await parse.start();
   quietenChattyLevels(parse.config, settings.logLevel);
+  // Parse's own web app names its framework in every reply, as this one does not
+  parse.app.disable('x-powered-by');
   const stopListening = await listenForLogouts();
   app.use(
     settings.mountPath,
@@ -136,9 +130,26 @@ export async function startGameServer(
   );
   const slowdown = loginSlowdown(clock);
   app.use(`${settings.mountPath}/login`, slowdown.before);
+  // loopback clients are limited too (a reverse proxy on this host, the web dev server)
+  app.all(
+    [`${settings.mountPath}/login`, `${settings.mountPath}/users`],
+    loginLimit({ ...settings.loginRateLimit, masterKey, clock }),
+  );
+  app.post(
+    `${settings.mountPath}/functions/move_running`,
+    progressRoute({
+      applicationId: settings.applicationId,
+      path: `${settings.mountPath}/functions/move_running`,
+      report: progressReport(cloud),
+    }),
+  );
   app.use(settings.mountPath, parse.app);
   app.use(`${settings.mountPath}/login`, slowdown.after);
-  app.use(refusalReplies(refusals));
+  app.use(
+    refusalReplies(refusals, (line) => {
+      if (settings.logLevel !== 'silent') console.error(line);
+    }),
+  );
   app.use(notServed);
   gate.open();
   return {

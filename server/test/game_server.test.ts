@@ -327,8 +327,32 @@ describe('a run', () => {
       spin = at(await result(player.call('move_running', { matchId, dogeId, data: data([north(report)]) })), 'spin');
     }
     assert.deepEqual(spin, { amount: 10, totalAmount: 10, usedAmount: 10 });
-    assertFailure(await player.call('move_running', { matchId, dogeId, data: data([north(11)]) }));
+    // one more counts nothing, and says why
+    const spent = await result(player.call('move_running', { matchId, dogeId, data: data([north(11), north(12)]) }));
+    assert.deepEqual(spent, {
+      reward: {
+        gqvz: at(await result(player.call('move_running', { matchId, dogeId, data: data([]) })), 'reward', 'gqvz'),
+      },
+      spin: { amount: 10, totalAmount: 10, usedAmount: 10 },
+      distance: 0,
+      creditedMetres: 0,
+      shortfall: 'no_spins',
+    });
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    assert.equal(await finishedDistance(player, matchId), Math.round(9 * stepMetres));
+    // the two reports without a spin leave a line each that credited nothing; the finish's still adds up
+    const lines = list(at(await result(player.call('move_ledger', { matchId })), 'ledger', 'lines'));
+    const unspun = lines.filter((line) => at(line, 'shortfall') === 'no_spins');
+    assert.deepEqual([lines.length, unspun.length], [13, 2]);
+    assert.deepEqual(unspun.map((line) => [at(line, 'creditedMetres'), at(line, 'positions')]).sort(), [
+      [0, 0],
+      [0, 2],
+    ]);
+    const credited = lines.reduce<number>(
+      (sum, line) => sum + Math.round(Number(at(line, 'creditedMetres')) * 1000),
+      0,
+    );
+    assert.equal(credited, Math.round(9 * stepMetres) * 1000);
     assertFailure(await player.call('move_start', { dogeId }));
   });
 });

@@ -4,7 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import Parse from 'parse/node';
 import { RefusalLog } from '../src/http/refusal_log.ts';
 import { startTestServer, type TestServer } from './harness.ts';
-import { assertFailure, at, data, firstDogeId, openMatch, result, signUp as signUpWith, walk } from './wire.ts';
+import {
+  assertFailure,
+  at,
+  data,
+  firstDogeId,
+  openMatch,
+  result,
+  signUp as signUpWith,
+  stepMetres,
+  walk,
+} from './wire.ts';
 
 // One server with small daily caps and the refusal lines written, for the rules around the game itself. The
 // log comes first: a kind of refusal already written in the last few seconds is only counted.
@@ -81,6 +91,28 @@ describe('daily caps', () => {
     assert.deepEqual([at(report, 'creditedMetres'), at(report, 'shortfall')], [1500, 'daily_limit']);
     const finish = await result(player.call('move_finish', { matchId, dogeId, data: data(walk(600, 10)) }));
     assert.deepEqual([at(finish, 'creditedMetres'), at(finish, 'shortfall')], [0, 'daily_limit']);
+  });
+  it("give a match that runs past midnight UTC the new day's room in its reports", async () => {
+    const player = await signUp();
+    const dogeId = await firstDogeId(player);
+    const day = 24 * 60 * 60_000;
+    server.clock.advance(day - (server.clock.now() % day) - 60 * 60_000);
+    // the day's room used up by 23:21
+    const spent = await openMatch(player, dogeId);
+    server.clock.advance(21 * 60_000);
+    await result(player.call('move_finish', { matchId: spent, dogeId, data: data(walk(0, 600)) }));
+    const matchId = await openMatch(player, dogeId);
+    const report = async (from: number) =>
+      result(player.call('move_running', { matchId, dogeId, data: data(walk(from, 100, 9_000_000)) }));
+    server.clock.advance(20 * 60_000);
+    assert.equal(at(await report(0), 'shortfall'), 'daily_limit');
+    server.clock.advance(30 * 60_000);
+    const afterMidnight = await report(100);
+    assert.equal(at(afterMidnight, 'shortfall'), undefined, JSON.stringify(afterMidnight));
+    assert.ok(Math.abs(Number(at(afterMidnight, 'creditedMetres')) - 100 * stepMetres) < 1);
+    await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
+    const userData = at(await result(player.call('user_getData')), 'userData');
+    assert.equal(at(userData, 'distance'), 1500 + Math.round(199 * stepMetres));
   });
 });
 

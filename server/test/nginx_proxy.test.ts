@@ -45,9 +45,9 @@ function from(localAddress: string, base = proxyUrl): Caller {
           response.on('data', (chunk) => {
             text += chunk;
           });
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, body: JSON.parse(text), headers: new Headers() }),
-          );
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) headers.set(name, String(value));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text), headers }));
         },
       );
       call.on('error', reject);
@@ -61,14 +61,22 @@ const wrongLogin = (caller: Caller, attempt: number, headers: Record<string, str
 const skip = nginxPath ? false : 'nginx is not installed (.ci/run installs it)';
 
 describe('two processes behind nginx', { skip }, () => {
-  it('limit logins per real client address: two clients share no bucket', async () => {
-    // each process counts on its own, so the proxy's turns reach the limit after up to twice its count
-    const statuses: number[] = [];
-    for (let attempt = 0; attempt <= 2 * loginLimit && !statuses.includes(429); attempt += 1) {
-      statuses.push((await wrongLogin(from('127.0.0.2'), attempt)).status);
-    }
-    assert.equal(statuses.at(-1), 429, JSON.stringify(statuses));
-    assert.ok(statuses.length > loginLimit, JSON.stringify(statuses));
+  it('limit logins per real client address once for both processes: two clients share no bucket', async () => {
+    // the proxy takes turns between the processes, and both count in the one database
+    const replies: Reply[] = [];
+    for (let attempt = 0; attempt <= loginLimit; attempt += 1)
+      replies.push(await wrongLogin(from('127.0.0.2'), attempt));
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      [...Array(loginLimit).fill(404), 429],
+    );
+    const limited = replies[loginLimit];
+    assert.deepEqual(limited.body, { code: 100, error: 'Too many attempts, please wait a minute' });
+    assert.equal(limited.headers.get('x-ratelimit-remaining'), '0');
+    assert.ok(Number(limited.headers.get('retry-after')) > 0);
+    // a sign-up counts against the same limit
+    const signUpReply = await from('127.0.0.2')('users', { username: 'x@example.com', email: 'x@example.com' });
+    assert.equal(signUpReply.status, 429);
     assert.equal((await wrongLogin(from('127.0.0.3'), 0)).status, 404);
   });
 

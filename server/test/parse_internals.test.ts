@@ -8,6 +8,7 @@ import {
   poolDrained,
   postgresPool,
   quietenChattyLevels,
+  sessionCheck,
 } from '../src/parse_internals.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 import { result, signUp } from './wire.ts';
@@ -30,6 +31,22 @@ it('finds the database controller and the Postgres pool behind it', async () => 
   assert.equal(rowCount, 1);
 });
 
+it('runs a transaction on the pool that an error takes back whole', async () => {
+  const pool = postgresPool(databaseController());
+  const probe = (text: string) => ({ text, values: [] });
+  await pool.result(probe('CREATE TABLE "TransactionProbe" (n integer)'));
+  await assert.rejects(
+    pool.tx(async (transaction) => {
+      await transaction.result(probe('INSERT INTO "TransactionProbe" VALUES (1)'));
+      throw new Error('after the first statement');
+    }),
+  );
+  await pool.tx((transaction) => transaction.result(probe('INSERT INTO "TransactionProbe" VALUES (2)')));
+  const { rows } = await pool.result(probe('SELECT n FROM "TransactionProbe"'));
+  assert.deepEqual(rows, [{ n: 2 }]);
+  await pool.result(probe('DROP TABLE "TransactionProbe"'));
+});
+
 it('forgets a cached session, so the next call reads it again', async () => {
   const player = await signUp((path, body) => server.call(path, body));
   await result(player.call('user_getData'));
@@ -38,6 +55,16 @@ it('forgets a cached session, so the next call reads it again', async () => {
   forgetCachedSession(player.token);
   assert.equal(await cache.get(player.token), null);
   await result(player.call('user_getData'));
+});
+
+it("checks a session with Parse's own check, and sets Parse's cross-origin headers", async () => {
+  const player = await signUp((path, body) => server.call(path, body));
+  const check = sessionCheck(server.applicationId);
+  assert.equal((await check.userOf(player.token))?.id, player.id);
+  await assert.rejects(check.userOf('r:no-such-session'), { code: 209, message: 'Invalid session token' });
+  const headers = new Map(check.crossOriginHeaders);
+  assert.equal(headers.get('Access-Control-Allow-Origin'), '*');
+  assert.equal(headers.get('Access-Control-Allow-Methods'), 'GET,PUT,POST,DELETE,OPTIONS');
 });
 
 it('silences the verbose levels below the one asked for', () => {

@@ -19,6 +19,9 @@ it('limits logins per forwarded client address, not per proxy', async () => {
   for (let attempt = 0; attempt < 3; attempt += 1) assert.equal((await login('203.0.113.1')).status, 404);
   assert.equal((await login('203.0.113.1')).status, 429);
   assert.equal((await login('203.0.113.2')).status, 404);
+  // the window ends: the address starts a new count
+  server.clock.advance(60_000);
+  assert.equal((await login('203.0.113.1')).status, 404);
 });
 
 it('takes the master key only from a client that is itself on loopback', async () => {

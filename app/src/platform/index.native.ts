@@ -18,6 +18,7 @@ import { phoneMotionFeed } from './motion/phone';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { madeOnFirstUse } from './once';
 import { expoScreenOrientation } from './orientation/expo';
+import { phonePageTitle } from './page_title/phone';
 import type { StepCounter } from './pedometer';
 import { phoneStepCounter } from './pedometer/phone';
 import { SimulatedStepCounter } from './pedometer/simulated';
@@ -57,4 +58,5 @@ export const platform = madeOnFirstUse<PlatformServices>({
   fileExport: expoFileExport,
   mapStyle: () => expoMapStyle,
   backKey: () => reactNativeBackKey,
+  pageTitle: () => phonePageTitle,
 });

@@ -18,6 +18,7 @@ import { BrowserMotionFeed } from './motion/browser';
 import { SimulatedMotionFeed } from './motion/simulated';
 import { madeOnFirstUse } from './once';
 import { browserScreenOrientation } from './orientation/browser';
+import { browserPageTitle } from './page_title/browser';
 import type { StepCounter } from './pedometer';
 import { BrowserStepCounter } from './pedometer/browser';
 import { SimulatedStepCounter } from './pedometer/simulated';
@@ -73,4 +74,5 @@ export const platform = madeOnFirstUse<PlatformServices>({
   fileExport: () => browserFileExport(),
   mapStyle: () => browserMapStyle,
   backKey: () => browserBackKey,
+  pageTitle: () => browserPageTitle,
 });

@@ -11,6 +11,7 @@ import type { BackgroundLocator, LocationService } from './location';
 import type { MapStyleSource } from './map_style';
 import type { MotionFeed } from './motion';
 import type { ScreenOrientation } from './orientation';
+import type { PageTitle } from './page_title';
 import type { StepCounter } from './pedometer';
 import type { Permissions } from './permissions';
 import type { RuntimeInfo } from './runtime';
@@ -37,6 +38,7 @@ export type PlatformServices = {
   lifecycle: AppLifecycle;
   mapStyle: MapStyleSource;
   backKey: BackKey;
+  pageTitle: PageTitle;
   speech: Speech;
   fileExport: FileExport;
 };

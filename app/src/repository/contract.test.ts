@@ -223,9 +223,10 @@ describe('the game server speaks the client contract', () => {
     expect(match.endedAt).toBeGreaterThanOrEqual(match.startedAt);
     expect((await game.getUserData()).distance).toBe(match.distance);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
-    // a repeated finish (the first one's answer lost) answers with the same reward and pays nothing again
-    const finishedAgain = await game.racingEndMatch(dog.id, matchId, data([]));
-    expect(finishedAgain).toMatchObject({ gqvz: reward.gqvz, boneSnack: reward.boneSnack, dogToy: reward.dogToy });
+    // finished again (the screen closed, or the first reply lost): the same reward, nothing paid again
+    const again = await game.racingEndMatch(dog.id, matchId, data(walk(31, 40)));
+    expect([again.gqvz, again.boneSnack, again.dogToy]).toEqual([reward.gqvz, reward.boneSnack, reward.dogToy]);
+    expect(again.credit?.creditedMetres).toBe(0);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 
@@ -258,7 +259,8 @@ describe('the game server speaks the client contract', () => {
     let last: MatchRunningDTO | undefined;
     for (let report = 0; report < 10; report += 1) last = await game.moveRuning(dog.id, matchId, data([north(report)]));
     expect(last?.amount).toBe(last?.totalAmount);
-    await failure(game.moveRuning(dog.id, matchId, data([north(11)])));
+    const spent = await game.moveRuning(dog.id, matchId, data([north(11)]));
+    expect([spent.usedAmount, spent.credit?.creditedMetres, spent.credit?.shortfall]).toEqual([10, 0, 'no_spins']);
     await game.racingEndMatch(dog.id, matchId, data([]));
     await failure(game.racingStartMatch(dog.id));
   });

@@ -1,5 +1,6 @@
 import type { Shortfall, TrackCredit } from '@pawmile/rules';
 import { num, type Stored } from './records.ts';
+import { utcDay } from './spins.ts';
 
 // What one report or finish earned, as its reply tells the runner: the half-scale metres credited for the call
 // and, when they are fewer than its positions cover, the rule that took the most.
@@ -8,11 +9,18 @@ export interface CallCredit {
   shortfall?: Shortfall;
 }
 
+// A report made with no spin left: it counts none of its positions.
+export const noSpins: CallCredit = { creditedMetres: 0, shortfall: 'no_spins' };
+
 // A shortfall smaller than this is rounding, not a rule.
 export const shortfallMetres = 0.5;
 
-// The daily room the match started with; a match stored without it is bound by no daily cap until it closes.
-export function capRoomKm(match: Stored): number {
+// The daily room of the player at the server's time `now`, as a finish then would credit it. Only the match
+// that is open pays the player while it runs, so the room it opened with holds for the rest of that UTC day; a
+// match that runs into the next day has that day's whole room (the player's tallies are of the day before). A
+// match stored without its room is bound by no daily cap on the day it opened.
+export function capRoomKm(match: Stored, now: number, dailyMetres: number): number {
+  if (utcDay(now) !== utcDay(num(match, 'startedAt'))) return dailyMetres / 1000;
   return num(match, 'capRoomMetres', Number.POSITIVE_INFINITY) / 1000;
 }
 

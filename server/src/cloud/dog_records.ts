@@ -1,9 +1,8 @@
 import Parse from 'parse/node';
-import { master, orNothing, privateAcl } from './access.ts';
+import { master, privateAcl } from './access.ts';
 import { nextNftId } from './dog_numbers.ts';
 import { type DogeClass, newDogeFields, type Rarity } from './dogs.ts';
-import { notFound } from './errors.ts';
-import { num, pointerId, record, str } from './records.ts';
+import { num, record, str } from './records.ts';
 import { gameClasses } from './schema.ts';
 
 export async function createDoge(owner: Parse.User, dogeClass: DogeClass, rarity: Rarity, now: number) {
@@ -11,12 +10,6 @@ export async function createDoge(owner: Parse.User, dogeClass: DogeClass, rarity
   doge.set({ ...newDogeFields(dogeClass, rarity, await nextNftId(), now), owner });
   doge.setACL(privateAcl());
   return doge.save(null, master);
-}
-
-export async function ownedDoge(userId: string, dogeId: string): Promise<Parse.Object> {
-  const doge = await orNothing(new Parse.Query(gameClasses.doge).get(dogeId, master));
-  if (!doge || pointerId(doge, 'owner') !== userId) throw notFound('Dog not found');
-  return doge;
 }
 
 export function dogeJson(doge: Parse.Object) {

@@ -19,3 +19,30 @@ export function invalidSession(): Parse.Error {
 export function refused(message: string): Parse.Error {
   return new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);
 }
+
+// The codes above: a fault of the caller's. Any other failure of a call is the server's own.
+const clientFaultCodes = new Set([
+  Parse.Error.VALIDATION_ERROR,
+  Parse.Error.OBJECT_NOT_FOUND,
+  Parse.Error.INVALID_SESSION_TOKEN,
+  Parse.Error.OPERATION_FORBIDDEN,
+]);
+
+// A failure of the server or its database: answered 500 with a text that tells the player nothing of the
+// internals, and logged with what failed.
+export class ServerFault extends Parse.Error {
+  constructor(readonly failed: string) {
+    super(Parse.Error.INTERNAL_SERVER_ERROR, 'Internal server error');
+  }
+}
+
+function described(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code: unknown = Reflect.get(error, 'code');
+  return `${error.name}${code === undefined ? '' : ` ${String(code)}`}: ${error.message}`;
+}
+
+export function answerable(error: unknown, what: string): Parse.Error {
+  if (error instanceof Parse.Error && clientFaultCodes.has(error.code)) return error;
+  return new ServerFault(`${what}: ${described(error)}`);
+}

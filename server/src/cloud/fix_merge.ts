@@ -1,11 +1,9 @@
 import { creditOf, type TrackCredit } from '@pawmile/rules';
-import Parse from 'parse/node';
-import { master } from './access.ts';
 import { slowestBandTop } from './dogs.ts';
-import { insertTrackPart, type MatchFigures } from './match_store.ts';
+import { type MatchFigures, type TrackPart, trackParts } from './match_store.ts';
 import { appendPacked, fixOf, num, packFixes, type Stored, str, unpackFixes } from './records.ts';
 import { runReward } from './rewards.ts';
-import { gameClasses } from './schema.ts';
+import type { Statements } from './sql.ts';
 import { type Fix, mergeByTime, newFixes, windowTail, withinSpan } from './track.ts';
 
 // Fix times of one match may spread over the real time it has been open plus this much: a fix taken just
@@ -16,13 +14,9 @@ export const fixSpanAllowanceMs = 30_000;
 // a report usually writes one row and no row grows with the length of the match.
 const recentFixesKept = 150;
 
-async function storedTrack(matchId: string, match: Stored): Promise<Fix[]> {
-  const parts = await new Parse.Query(gameClasses.matchTrack)
-    .equalTo('match', Parse.Object.extend(gameClasses.match).createWithoutData(matchId))
-    .ascending('firstTime')
-    .limit(100_000)
-    .find(master);
-  return [...parts.flatMap((part) => unpackFixes(part.get('track'))), ...unpackFixes(match.get('recentTrack'))];
+async function storedTrack(sql: Statements, matchId: string, match: Stored): Promise<Fix[]> {
+  const parts = await trackParts(sql, matchId);
+  return [...parts.flatMap((part) => unpackFixes(part)), ...unpackFixes(match.get('recentTrack'))];
 }
 
 export function bandTopOf(match: Stored): number {
@@ -55,6 +49,7 @@ function recentCount(match: Stored): number {
 // fix times over more than the real time it has been open. Fixes newer than all known ones extend the track;
 // older ones, late after a network fault, make the distance be recounted.
 export async function mergeFixes(
+  sql: Statements,
   matchId: string,
   match: Stored,
   incoming: readonly Fix[],
@@ -76,7 +71,7 @@ export async function mergeFixes(
     judged = creditOf(track, top, Math.max(1, context.length));
     distanceKm = num(match, 'distanceKm') + judged.creditedKm;
   } else {
-    const stored = await storedTrack(matchId, match);
+    const stored = await storedTrack(sql, matchId, match);
     fresh = withinSpan(newFixes(incoming, new Set(stored.map((fix) => fix.time))), known, spanMs);
     track = mergeByTime(stored, fresh);
     // a late fix changes the steps around it: the call is what the whole track gains by it
@@ -110,12 +105,9 @@ export async function mergeFixes(
   };
 }
 
-export async function keepFixes(matchId: string, part: string): Promise<void> {
-  if (part === '') return;
+// The part that packed fixes make, if any.
+export function trackPartOf(part: string): TrackPart | undefined {
+  if (part === '') return undefined;
   const times = unpackFixes(part).map((fix) => fix.time);
-  await insertTrackPart(matchId, {
-    firstTime: Math.min(...times),
-    lastTime: Math.max(...times),
-    track: part,
-  });
+  return { firstTime: Math.min(...times), lastTime: Math.max(...times), track: part };
 }

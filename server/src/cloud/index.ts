@@ -4,7 +4,7 @@ import { privateAcl } from './access.ts';
 import { starterFigures } from './accounts.ts';
 import { createDoge } from './dog_records.ts';
 import { randomStarter } from './dogs.ts';
-import { invalidSession, refused } from './errors.ts';
+import { answerable, invalidSession, refused } from './errors.ts';
 import { type GameFunction, type GameOptions, gameFunctions } from './functions.ts';
 import { serialized } from './player_queue.ts';
 import { announceLogouts } from './session_revocation.ts';
@@ -15,17 +15,31 @@ export interface CloudOptions extends GameOptions {
   minPasswordLength: number;
 }
 
-function callerId(request: Request): string {
-  const id = request.user?.id;
-  if (!id) throw invalidSession();
-  return id;
+// A game function as a signed-in player calls it: his calls run one after the other.
+export type PlayerCall = (user: { id?: string } | undefined, params: Record<string, unknown>) => Promise<unknown>;
+
+function playerCall(name: string, handler: GameFunction): PlayerCall {
+  return async (user, params) => {
+    const userId = user?.id;
+    if (!userId) throw invalidSession();
+    return serialized(userId, async () => {
+      try {
+        return await handler(userId, params);
+      } catch (error) {
+        throw answerable(error, name);
+      }
+    });
+  };
 }
 
 function define(name: string, handler: GameFunction) {
-  Parse.Cloud.define(name, (request: Request) => {
-    const userId = callerId(request);
-    return serialized(userId, () => handler(userId, request.params ?? {}));
-  });
+  const call = playerCall(name, handler);
+  Parse.Cloud.define(name, (request: Request) => call(request.user, request.params ?? {}));
+}
+
+// The progress report as its cloud function runs it, for the route that serves it ahead of Parse's.
+export function progressReport(options: CloudOptions): PlayerCall {
+  return playerCall('move_running', gameFunctions(options).move_running);
 }
 
 // The routes a client may use: log in, sign up, log out, and exactly the cloud functions these options define.

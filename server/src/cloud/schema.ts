@@ -13,6 +13,7 @@ export const gameClasses = {
   matchLedger: 'MatchLedger',
   counter: 'Counter',
   loginFailure: 'LoginFailure',
+  loginAddress: 'LoginAddress',
 } as const;
 
 export const schemaDefinitions = [
@@ -118,6 +119,11 @@ export const schemaDefinitions = [
   {
     className: gameClasses.loginFailure,
     fields: { count: number, until: number },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.loginAddress,
+    fields: { attempts: number, resetsAt: number },
     classLevelPermissions: closed,
   },
 ];

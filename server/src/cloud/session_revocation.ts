@@ -2,9 +2,9 @@ import Parse from 'parse/node';
 import { forgetCachedSession } from '../parse_internals.ts';
 import { postgres } from './parse_database.ts';
 
-// Each process keeps sessions in a cache for two minutes, and a logout clears only its own process's cache.
-// Every process listens on one Postgres channel and a logout is announced on it, so a revoked session stops
-// working at once everywhere.
+// Each process keeps the sessions in use in a cache (session_cache.ts), and a logout clears only its own
+// process's cache. Every process listens on one Postgres channel and a logout is announced on it, so a revoked
+// session stops working at once everywhere.
 const channel = 'pawmile_session_revoked';
 
 interface Listener {

@@ -1,4 +1,3 @@
-import { refused } from './errors.ts';
 import { num, type Stored, str } from './records.ts';
 
 export function utcDay(now: number): string {
@@ -20,13 +19,14 @@ export function spinOf(figures: Stored, now: number, dailySpins: number): Spin {
   return { amount: used, totalAmount: total, usedAmount: used };
 }
 
+// The spin a report uses; undefined when none is left.
 export function useSpin(
   match: Stored,
   now: number,
   dailySpins: number,
-): { spin: Spin; figures: { spinUsed: number; spinDay: string } } {
+): { spin: Spin; figures: { spinUsed: number; spinDay: string } } | undefined {
   const spin = spinOf(match, now, dailySpins);
-  if (spin.usedAmount >= spin.totalAmount) throw refused('No spins left today');
+  if (spin.usedAmount >= spin.totalAmount) return undefined;
   const used = spin.usedAmount + 1;
   return {
     spin: { amount: used, totalAmount: spin.totalAmount, usedAmount: used },

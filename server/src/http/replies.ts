@@ -1,6 +1,8 @@
 import type { NextFunction, Request, Response } from 'express';
 import Parse from 'parse/node';
+import { ServerFault } from '../cloud/errors.ts';
 import { EntryRefusal } from './entry_checks.ts';
+import { TooManyAttempts } from './login_limit.ts';
 import { LoginSlowdown } from './login_slowdown.ts';
 import type { RefusalLog } from './refusal_log.ts';
 
@@ -10,7 +12,8 @@ interface Reply {
 }
 
 function statusOfParseCode(code: number): number {
-  if (code === Parse.Error.INTERNAL_SERVER_ERROR) return 500;
+  // Parse fails its own session lookup (its database unreachable) with an error that has no code
+  if (code === Parse.Error.INTERNAL_SERVER_ERROR || typeof code !== 'number') return 500;
   if (code === Parse.Error.OBJECT_NOT_FOUND) return 404;
   return 400;
 }
@@ -43,7 +46,7 @@ function replyOf(error: unknown): Reply | undefined {
   if (error instanceof EntryRefusal) {
     return { status: error.status, body: { code: error.code, error: error.message } };
   }
-  if (error instanceof LoginSlowdown) {
+  if (error instanceof LoginSlowdown || error instanceof TooManyAttempts) {
     return { status: 429, body: { code: Parse.Error.CONNECTION_FAILED, error: error.message } };
   }
   return typeof error === 'object' && error !== null ? parserReply(error) : undefined;
@@ -54,13 +57,20 @@ const internalFailure: Reply = {
   body: { code: Parse.Error.INTERNAL_SERVER_ERROR, error: 'Internal server error' },
 };
 
+function whatFailed(error: unknown): string {
+  if (error instanceof ServerFault) return error.failed;
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
 // Every refusal is answered here, as Parse would answer it, with one short line in the log instead of Parse's
-// line with a stack. A failure of the server's own gets its stack in the log and a JSON 500, never a page.
-export function refusalReplies(log: RefusalLog) {
+// line with a stack. A failure of the server's own is answered with a JSON 500 that says nothing of it (never a
+// page, never the database's text), and logged with what failed, never with the request's body.
+export function refusalReplies(log: RefusalLog, logFault: (line: string) => void) {
   return (error: unknown, request: Request, response: Response, _next: NextFunction): void => {
     if (response.headersSent) return;
-    const reply = replyOf(error) ?? internalFailure;
-    if (reply.status >= 500) console.error(error);
+    const known = replyOf(error);
+    const reply = known && known.status < 500 ? known : internalFailure;
+    if (reply.status >= 500) logFault(`failed ${request.method} ${request.path}: ${whatFailed(error)}`);
     else {
       const check = error instanceof EntryRefusal ? ` (${error.check})` : '';
       log.note(`${reply.status} ${reply.body.code}${check}`, `${request.method} ${request.path}: ${reply.body.error}`);

@@ -3,11 +3,20 @@ import { View } from 'react-native';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 import type { Toaster, ToastLength } from './index';
 
-/** The app's toasts are alerts: a screen reader reads each out as it appears, and finds it by its role. */
+/**
+ * The app's toasts are alerts: a screen reader reads each out as it appears, and finds it by its role. A toast
+ * takes no keyboard focus (it has nothing to do), and once hidden (the host keeps its text while it slides
+ * away, and after) it is out of the accessibility tree too.
+ */
 const toastConfig: ToastConfig = {
   info: (props) => (
-    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <InfoToast {...props} />
+    <View
+      accessible={props.isVisible}
+      accessibilityRole={props.isVisible ? 'alert' : undefined}
+      accessibilityLiveRegion={props.isVisible ? 'polite' : 'none'}
+      aria-hidden={!props.isVisible}
+    >
+      <InfoToast {...props} touchableContainerProps={{ focusable: false }} />
     </View>
   ),
 };

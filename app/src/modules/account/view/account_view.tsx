@@ -10,6 +10,7 @@ import { useAuthenticationRepository } from '@/modules/app/view/repository_provi
 import { AppPressable } from '@/modules/common/component/app_pressable';
 import { Chevron } from '@/modules/common/component/chevron';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
+import { WordGap } from '@/modules/common/component/word_gap';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppContainerPanel } from '@/modules/common/view/app_container_panel';
 import { AppProgressBar } from '@/modules/run/component/app_progressbar';
@@ -35,6 +36,7 @@ function _AccountButtonWidget(props: { title: string; value?: string; trailing?:
   const content = (
     <>
       <Text style={styles.rowTitle}>{props.title}</Text>
+      <WordGap />
       {right}
     </>
   );

@@ -28,3 +28,9 @@ export function _onGenerateRoute(settings: RouteSettings): GeneratedRoute {
 export function backgroundOfRoute(name: string | undefined): AppBackgroundStatus {
   return (name === undefined ? undefined : routes.get(name)?.appBackground) ?? 'dark';
 }
+
+/** The document title of a route: the app's name, then the page's own where the table gives one. */
+export function documentTitleOfRoute(name: string | undefined): string {
+  const title = name === undefined ? undefined : routes.get(name)?.title;
+  return title === undefined ? 'PawMile' : `PawMile – ${title}`;
+}

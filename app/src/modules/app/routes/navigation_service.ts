@@ -90,10 +90,9 @@ export const navigationService = {
     if (isRepeat('pop')) return;
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
   },
-  /** Whether the stack holds only the page the last reset opened: every page behind it in the browser's history is closed. */
-  showsResetPageAlone(): boolean {
-    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
-    return openedByReset !== undefined && routes.length === 1 && routes[0].key === openedByReset.key;
+  /** How many resets there have been: each one begins a new set of pages (a login, a logout). */
+  resets(): number {
+    return resets;
   },
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();

@@ -33,6 +33,8 @@ export type RouteArgumentList<P extends RoutePath> = undefined extends RouteArgu
 export type RouteConfig<A = undefined> = {
   readonly builder: (argument: A) => ReactNode;
   readonly appBackground: AppBackgroundStatus;
+  /** The page's own name, in the document title after the app's; every page of the app's table has one. */
+  readonly title?: string;
   /** Whether an argument that arrived at run time has the shape the page takes; by default only none does. */
   readonly accepts?: (argument: unknown) => argument is A;
 };

@@ -7,6 +7,7 @@ import { QRScanNetwork } from '@/network/qr_scan_network';
 import { installFakeNetwork, jsonReply } from '@/network/testing/fake_network';
 import { AuthenticationRepository } from '@/repository/authentication_repository';
 import { CubitProvider } from '@/state/provider';
+import { documentTitleOfRoute } from './generate_route';
 import { RouteSettingsProvider } from './route_settings';
 import { routes } from './routes';
 
@@ -33,6 +34,14 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
+  test('every page names the document after the app; a path it does not know leaves the app name alone', () => {
+    const titles = [...routes.keys()].map((path) => documentTitleOfRoute(path));
+    expect(titles.every((title) => /^PawMile – \S/.test(title))).toBe(true);
+    expect(new Set(titles).size).toBe(routes.size);
+    expect(documentTitleOfRoute('/distance')).toBe('PawMile – Run history');
+    expect(documentTitleOfRoute('/no-such-page')).toBe('PawMile');
+  });
+
   test('a development build has the component gallery, over the light background', () => {
     expect(routes.get('/gallery')?.appBackground).toBe('light');
   });

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { _onGenerateRoute } from '@/modules/app/routes/generate_route';
 import { prefetchLaterPages } from '@/modules/app/routes/later_pages_loading';
 import { navigationRef, pageScreen, readPageParams } from '@/modules/app/routes/navigation_service';
+import { showTitleOfCurrentPage } from '@/modules/app/routes/page_title';
 import { RouteSettingsProvider } from '@/modules/app/routes/route_settings';
 import { DesignColors, theme } from '@/modules/app/theme';
 import { DialogHost, UnderDialogs } from '@/modules/common/component/dialog/dialog_host';
@@ -91,8 +92,13 @@ export function AppView() {
             ref={navigationRef}
             theme={navigationTheme}
             linking={browserLinking}
-            documentTitle={{ formatter: () => 'PawMile' }}
-            onStateChange={(state) => dropLeftRunPages(leftRunPages, state)}
+            // each page names the document itself, through the route table
+            documentTitle={{ enabled: false }}
+            onReady={showTitleOfCurrentPage}
+            onStateChange={(state) => {
+              dropLeftRunPages(leftRunPages, state);
+              showTitleOfCurrentPage();
+            }}
           >
             <PageStack.Navigator initialRouteName={pageScreen} routeNameOf={routeNameOf}>
               <PageStack.Screen name={pageScreen} component={RoutePage} initialParams={{ path: initialRoute }} />

@@ -33,7 +33,7 @@ export function RunDetail(props: Props) {
 }
 
 export function openRunDetail(match: MatchDTO, track?: KeptTrack): void {
-  void showCustomAlertDialog(<RunDetail match={match} track={track} />);
+  void showCustomAlertDialog(<RunDetail match={match} track={track} />, { name: 'Run detail' });
 }
 
 function RunDetailView(props: Props) {

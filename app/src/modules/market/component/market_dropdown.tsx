@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { argb, DesignColors, oxanium, textTheme } from '@/modules/app/theme';
@@ -17,7 +17,7 @@ function Caret() {
 }
 
 /**
- * A drop-down of our own, the same on phones and in browsers: the trigger shows `value`, the menu opens under
+ * A drop-down of our own (a menu button), the same on phones and in browsers: the trigger shows `value`, the menu opens under
  * it over everything (a tap beside it, Escape or the back button closes it) and hands the chosen entry to
  * `onChange`. What it shows stays the caller's `value`.
  */
@@ -31,6 +31,7 @@ export function MarketDropdown(props: {
   const trigger = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const listId = `dropdown-${useId()}`;
   const show = () => {
     setOpen(true);
     trigger.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
@@ -47,10 +48,13 @@ export function MarketDropdown(props: {
     <View style={props.style}>
       <AppPressable
         ref={trigger}
-        accessibilityRole="combobox"
-        accessibilityLabel={props.label}
-        accessibilityValue={{ text: props.value }}
+        // a menu button: named by what it shows, then what it chooses; it says whether its menu is open
+        accessibilityRole="button"
+        accessibilityLabel={`${props.value}, ${props.label}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        aria-controls={listId}
         onPress={show}
         style={styles.trigger}
       >
@@ -60,13 +64,15 @@ export function MarketDropdown(props: {
         <Caret />
       </AppPressable>
       <Modal transparent visible={open} animationType="none" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+        {/* a screen reader can close the list by it; the Tab key passes it by, it is the whole screen */}
         <AppPressable
           accessibilityRole="button"
           accessibilityLabel="Close"
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
         />
-        <View accessibilityRole="menu" accessibilityLabel={props.label} style={[styles.menu, placed]}>
+        <View nativeID={listId} accessibilityRole="menu" accessibilityLabel={props.label} style={[styles.menu, placed]}>
           {props.entries.map((entry) => (
             <AppPressable
               key={entry}

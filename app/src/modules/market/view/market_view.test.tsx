@@ -6,7 +6,7 @@ const shown = { includeHiddenElements: false };
 describe('the market', () => {
   test('the drop-down lists three entries, and after any choice it is closed and still shows "Lowest Price"', () => {
     render(<MarketView />);
-    const sort = screen.getByRole('combobox', { name: 'Sort' });
+    const sort = screen.getByRole('button', { name: 'Lowest Price, Sort' });
     expect(screen.getByText('Lowest Price')).toBeTruthy();
     expect(screen.queryAllByRole('menuitem', shown)).toHaveLength(0);
     fireEvent.press(sort);
@@ -19,7 +19,7 @@ describe('the market', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Lowest Price 3', ...shown }));
     expect(screen.queryAllByRole('menuitem', shown)).toHaveLength(0);
     expect(sort).toBeCollapsed();
-    expect(screen.getByRole('combobox', { name: 'Sort' })).toHaveAccessibilityValue({ text: 'Lowest Price' });
+    expect(screen.getByRole('button', { name: 'Lowest Price, Sort' })).toBeTruthy();
   });
 
   test('ITEM and Filter move the switch only: the five placeholder dogs stay, and tapping them does nothing', () => {

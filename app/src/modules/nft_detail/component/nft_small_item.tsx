@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import { argb, DesignColors, oxanium, textTheme } from '@/modules/app/theme';
 import { SharedElement } from '@/modules/common/component/shared_element';
+import { WordGap } from '@/modules/common/component/word_gap';
 import { AppProgressBar } from '@/modules/run/component/app_progressbar';
 import { starSlots } from '@/modules/run/component/nft_item_star';
 import { imageAsset } from '@/utils/assets';
@@ -16,7 +17,9 @@ export function _NFTItemInfoValue(props: { label: string; value: string }) {
   return (
     <View style={styles.info}>
       <Text style={styles.infoLabel}>{props.label}</Text>
+      <WordGap />
       <Text style={styles.infoValue}>{props.value}</Text>
+      <WordGap />
     </View>
   );
 }
@@ -63,6 +66,11 @@ export function NFTSmallItemWidget(props: { width: number; nft: NFTItemModel; ma
   );
   return (
     <View style={{ width: w }}>
+      {/* first for a screen reader, who reads the card from its number; drawn over the layers after it */}
+      <View style={[styles.layer, styles.pill, styles.overLayers, { left: 0.15 * w, top: 0.15 * w }]}>
+        <Text style={styles.pillText}>{nftIdText(nft)}</Text>
+        <WordGap />
+      </View>
       <View
         testID="nft-card-panel"
         style={[styles.panel, { width: 0.8 * w, marginHorizontal: 0.1 * w, marginTop: 0.75 * w, paddingTop: 0.2 * w }]}
@@ -84,14 +92,12 @@ export function NFTSmallItemWidget(props: { width: number; nft: NFTItemModel; ma
           />
         </SharedElement>
       </View>
-      <View style={[styles.layer, styles.pill, { left: 0.15 * w, top: 0.15 * w }]}>
-        <Text style={styles.pillText}>{nftIdText(nft)}</Text>
-      </View>
       <View style={[styles.layer, square, styles.bottomRow, { paddingHorizontal: 0.17 * w, paddingBottom: 0.15 * w }]}>
         <View style={styles.starsAndLevel}>
           {_buildStar()}
           <View style={styles.level}>
             <Text style={styles.levelLabel}>LEVEL</Text>
+            <WordGap />
             <Text style={styles.levelNumber}>{level.levelNumber}</Text>
           </View>
         </View>
@@ -114,6 +120,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
   },
   layer: { position: 'absolute', left: 0, top: 0 },
+  overLayers: { zIndex: 1 },
   dogBox: { paddingTop: 5, alignItems: 'center', justifyContent: 'center' },
   pill: { borderWidth: 1, borderColor: DesignColors.white, borderRadius: 20, paddingHorizontal: 7, paddingVertical: 2 },
   pillText: { ...textTheme.bodyMedium, ...oxanium(800), fontSize: 12 },

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NFTItemModel } from '@/models/nft_item_model';
 import { AppPressable } from '@/modules/common/component/app_pressable';
-import { NFTSmallItemWidget, nftIdText } from '@/modules/nft_detail/component/nft_small_item';
+import { NFTSmallItemWidget } from '@/modules/nft_detail/component/nft_small_item';
 
 /** The dogs two by two, in list order; an odd last dog has a row of its own, at the start. */
 export function gridRows<T>(items: readonly T[]): T[][] {
@@ -37,8 +37,8 @@ export function NFTDogeListVerticalWidget(props: {
               <AppPressable
                 // biome-ignore lint/suspicious/noArrayIndexKey: a row's two places, fixed in number
                 key={column}
+                // named by what the card shows, from its number on
                 accessibilityRole="button"
-                accessibilityLabel={nftIdText(nft)}
                 onPress={() => onItemTap(nft)}
                 style={[cell, styles.cell]}
               >

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { argb } from '@/modules/app/theme';
-import { AppPressable } from '@/modules/common/component/app_pressable';
+import { AppTab } from '@/modules/common/component/app_tab';
 import { type BoxDecoration, DecoratedBox } from '@/modules/common/component/decorated_box';
 import { AppACTButtonWidget } from '@/modules/run/component/app_act_button';
 
@@ -17,17 +17,15 @@ const halfInsets = { horizontal: 0, vertical: 7 };
 
 function SwitchHalf(props: { text: string; selected: boolean; onPress: () => void }) {
   return (
-    <AppPressable
-      accessibilityRole="tab"
-      accessibilityLabel={props.text}
-      accessibilityState={{ selected: props.selected }}
-      aria-selected={props.selected}
+    <AppTab
+      label={props.text}
+      selected={props.selected}
       android_ripple={ripple}
-      onPress={props.onPress}
+      onSelect={props.onPress}
       style={styles.half}
     >
       <AppACTButtonWidget text={props.text} flat={!props.selected} insets={halfInsets} fontSize={20} />
-    </AppPressable>
+    </AppTab>
   );
 }
 

@@ -14,7 +14,7 @@ const dogs = (count: number) =>
 const cardsIn = (row: Parameters<typeof within>[0]) =>
   within(row)
     .getAllByRole('button')
-    .map((card) => card.props.accessibilityLabel);
+    .map((card) => within(card).getByText(/^#\d+$/).props.children);
 
 describe('the dog grid', () => {
   test('five dogs make three rows of two, two and one, in list order, the odd one at the start', () => {
@@ -23,7 +23,8 @@ describe('the dog grid', () => {
     render(<NFTDogeListVerticalWidget dogs={five} onItemTap={onItemTap} />);
     const rows = screen.getAllByTestId('nft-grid-row');
     expect(rows.map(cardsIn)).toEqual([['#1', '#2'], ['#3', '#4'], ['#5']]);
-    fireEvent.press(screen.getByRole('button', { name: '#4' }));
+    // a card is named by what it shows, from its number on
+    fireEvent.press(screen.getByRole('button', { name: /^#4(?!\d)/ }));
     expect(onItemTap).toHaveBeenCalledWith(five[3]);
   });
 

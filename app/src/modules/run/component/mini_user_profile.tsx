@@ -4,6 +4,7 @@ import type { User } from '@/models/user';
 import { DesignColors, oxanium } from '@/modules/app/theme';
 import { AppPressable } from '@/modules/common/component/app_pressable';
 import { DecoratedBox } from '@/modules/common/component/decorated_box';
+import { WordGap } from '@/modules/common/component/word_gap';
 import { appAvatarBackground } from '@/modules/common/view/app_avatar_background';
 import { AppData } from '@/utils/app_data';
 import { imageAsset } from '@/utils/assets';
@@ -14,11 +15,13 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
   const { user } = props;
   const insets = useSafeAreaInsets();
   const avatar = AppData.randomImageDoge(user.name);
+  const greeting = `Hello, ${user.shortPublicAddress}!`;
   return (
     <View style={[styles.strip, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}>
       <AppPressable
         accessibilityRole="button"
-        accessibilityLabel="Account"
+        // what it reads, then where it leads
+        accessibilityLabel={`${greeting} ${user.name}, Account`}
         testID="profile"
         onPress={props.onProfileTap}
         style={styles.half}
@@ -27,7 +30,8 @@ export function MiniUserProfileWidget(props: { onProfileTap: () => void; onPoint
           <Image testID={avatar} source={imageAsset(avatar)} resizeMode="contain" style={styles.avatarImage} />
         </DecoratedBox>
         <View style={styles.greeting}>
-          <Text style={styles.hello}>{`Hello, ${user.shortPublicAddress}!`}</Text>
+          <Text style={styles.hello}>{greeting}</Text>
+          <WordGap />
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {user.name}
           </Text>

@@ -12,8 +12,11 @@ import {
   sweepColor,
 } from './speed_gauge_geometry';
 
-/** A full-circle speed gauge from 0 to 30 with a rounded range pointer, its centre holding `children`. */
-export function SpeedGauge(props: { value: number; size: number; children?: ReactNode }) {
+/**
+ * A full-circle speed gauge from 0 to 30 with a rounded range pointer, its centre holding `children`; a screen
+ * reader hears it as "Speed" and `valueText`, the speed as the centre shows it.
+ */
+export function SpeedGauge(props: { value: number; size: number; valueText?: string; children?: ReactNode }) {
   const { value, size } = props;
   const centre = size / 2;
   const radius = gaugeRadius(size);
@@ -25,7 +28,9 @@ export function SpeedGauge(props: { value: number; size: number; children?: Reac
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel="Speed"
       accessibilityValue={{ min: 0, max: gaugeMaximum, now: Math.min(Math.max(value, 0), gaugeMaximum) }}
+      aria-valuetext={props.valueText}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Circle

@@ -129,7 +129,21 @@ async function nextLaunch() {
   };
 }
 
-async function interruptedEntry(recovery: RunRecovery, matchId: string): Promise<JournalEntry> {
+/**
+ * The run the login offers; undefined when no frame with a counted position reached the disk: such a match
+ * is not offered (there is no run to take up) but closed, and its entry goes.
+ */
+async function interruptedEntry(
+  recovery: RunRecovery,
+  journal: RunJournal,
+  matchId: string,
+): Promise<JournalEntry | undefined> {
+  if (journal.entry(matchId)?.lastPosition === undefined) {
+    await expect(recovery.check()).resolves.toEqual({ kind: 'none' });
+    expect(server.isOpen(matchId)).toBe(false);
+    expect(journal.entriesOf('u1')).toEqual([]);
+    return undefined;
+  }
   const answer = await recovery.check();
   if (answer.kind !== 'interrupted') throw new Error(`no interrupted run but ${answer.kind}`);
   expect(answer.entry.matchId).toBe(matchId);
@@ -185,7 +199,8 @@ describe('a run killed and then finished', () => {
   ])('%s: FINISH credits every journalled position once and closes the match', async (_, kill) => {
     const { matchId, counted } = await firstProcess(kill);
     const { journal, recovery } = await nextLaunch();
-    const entry = await interruptedEntry(recovery, matchId);
+    const entry = await interruptedEntry(recovery, journal, matchId);
+    if (entry === undefined) return;
     expect(entry.figures.runningSeconds).toBeLessThanOrEqual(kill.second);
     await recovery.finish(entry);
     // a kill loses at most what was counted after the last frame that reached the disk
@@ -209,7 +224,8 @@ describe('a run killed and then resumed', () => {
   ])('%s: RESUME continues the counters on the same match; its finish misses nothing', async (_, kill) => {
     const { matchId, counted } = await firstProcess(kill);
     const { files, journal, recovery, ids } = await nextLaunch();
-    const entry = await interruptedEntry(recovery, matchId);
+    const entry = await interruptedEntry(recovery, journal, matchId);
+    if (entry === undefined) return;
     await recovery.resume(entry);
     const engine = engineOn(journal, ids, counted);
     continueRun(engine, entry);

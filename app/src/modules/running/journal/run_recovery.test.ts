@@ -89,6 +89,15 @@ describe('RunRecovery.check', () => {
     expect(journal.entry(matchId)?.pending).toHaveLength(4);
   });
 
+  test('an open match that counted no position is not offered: it is finished quietly and its entry goes', async () => {
+    const matchId = await server.repository('u1').racingStartMatch('dog-7');
+    await journal.record({ matchId, dogeId: 'dog-7', userId: 'u1', runStartedAt: 1 }, { ...figures, distance: 0 }, []);
+    await expect(recovery.check()).resolves.toEqual({ kind: 'none' });
+    expect(repository.callsOf('racingEndMatch')).toHaveLength(1);
+    expect(journal.entry(matchId)).toBeUndefined();
+    await expect(repository.rachingGetCurrentMatch()).resolves.toBeUndefined();
+  });
+
   test('asked again among the matches left unsettled: a run begun since is not offered, nor dropped', async () => {
     const older = await cutShort(4);
     const newer = await cutShort(2);

@@ -30,7 +30,8 @@ export class InterruptedRunDogGone extends Error {
 
 /**
  * After a login: whether the journal holds a run of this player cut short by a kill, and what becomes of it.
- * An entry whose match the server no longer holds open is dropped; the open one is offered to resume or finish.
+ * An entry whose match the server no longer holds open is dropped; the open one is offered to resume or finish,
+ * unless it counted no position: that match is finished quietly, as there is nothing of a run to offer.
  */
 export class RunRecovery {
   constructor(
@@ -63,7 +64,14 @@ export class RunRecovery {
       if (entry.matchId === open?.id && interrupted === undefined) interrupted = entry;
       else await journal.remove(entry.matchId);
     }
-    return interrupted ? { kind: 'interrupted', entry: interrupted } : { kind: 'none' };
+    if (interrupted === undefined) return { kind: 'none' };
+    if (interrupted.lastPosition === undefined) {
+      // not one position counted: there is no run to take up, only its match to close (a finish already on
+      // its way is refused, and the entry goes all the same)
+      await this.finish(interrupted).catch((error: unknown) => debugLog('Closing an empty match failed:', error));
+      return { kind: 'none' };
+    }
+    return { kind: 'interrupted', entry: interrupted };
   }
 
   /**

@@ -225,7 +225,7 @@ function ViewText(props: {
 const Gauge = memo(function Gauge({ controller }: { controller: RunController }) {
   const speed = useCubitState(controller, (view) => view.speed);
   return (
-    <SpeedGauge value={kilometerValue(speed)} size={200}>
+    <SpeedGauge value={kilometerValue(speed)} size={200} valueText={`${getDisplayCurrenKl(speed)} KM/H`}>
       <Text style={styles.speed}>{getDisplayCurrenKl(speed)}</Text>
       <Text style={styles.speedUnit}>KM/H</Text>
     </SpeedGauge>

@@ -67,7 +67,7 @@ function LiveRunMap(props: { controller: RunController }) {
 }
 
 export function onOpenMap(controller: RunController): void {
-  void showCustomAlertDialog(<LiveRunMap controller={controller} />);
+  void showCustomAlertDialog(<LiveRunMap controller={controller} />, { name: 'Map' });
 }
 
 /** The dog of the run: its card, as the inventory draws it, then its class. */
@@ -84,7 +84,7 @@ function FoodPanel(props: { nft: NFTItemModel }) {
 }
 
 export function onOpenFood(nft: NFTItemModel): void {
-  void showCustomAlertDialog(<FoodPanel nft={nft} />);
+  void showCustomAlertDialog(<FoodPanel nft={nft} />, { name: 'Food' });
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { argb, DesignColors, oxanium } from '@/modules/app/theme';
-import { AppPressable } from '@/modules/common/component/app_pressable';
+import { AppTab } from '@/modules/common/component/app_tab';
 
 const selectedColor = argb(0xff16e2e5);
 
 function Tab(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <AppPressable accessibilityRole="tab" aria-selected={props.selected} onPress={props.onPress} style={styles.tab}>
+    <AppTab label={props.label} selected={props.selected} onSelect={props.onPress} style={styles.tab}>
       <Text style={[styles.label, { color: props.selected ? selectedColor : DesignColors.white }]}>{props.label}</Text>
-    </AppPressable>
+    </AppTab>
   );
 }
 

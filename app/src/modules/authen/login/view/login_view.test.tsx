@@ -107,7 +107,7 @@ describe('the login form', () => {
 
   test('LOGIN sends the texts as typed, shows the spinner meanwhile, then signs in and opens the dashboard', async () => {
     const { repository, login, bloc } = setUp();
-    const replace = jest.spyOn(navigationService, 'replace').mockImplementation(() => {});
+    const resetTo = jest.spyOn(navigationService, 'resetTo').mockImplementation(() => {});
     fireEvent.changeText(input('EMAIL USER'), ' ana@x.io ');
     fireEvent.changeText(input('PASSWORD'), 'pw');
     fireEvent.press(submit('LOGIN'));
@@ -118,7 +118,7 @@ describe('the login form', () => {
     expect(repository.login).toHaveBeenCalledTimes(1);
     await act(async () => login.resolve(ana));
     expect(bloc.state.user).toEqual(new User('ana@x.io', 'ana@x.io', '0xabc'));
-    expect(replace).toHaveBeenCalledWith('/');
+    expect(resetTo).toHaveBeenCalledWith('/');
     expect(toasts.toaster.messages).toEqual([]);
   });
 

@@ -28,12 +28,15 @@ function useLocationRequirement(requirement: LocationRequirement): void {
     void requirement.needsSheet().then((needed) => {
       // a login that was quicker than the check has left this screen: no sheet over the dashboard
       if (!needed || !shown) return;
-      void showCustomBuilderAlertDialog((dialog) => (
-        <LocationSheet
-          onNoThanks={dialog.close}
-          onTurnOn={() => void requirement.turnOn().then((close) => close && dialog.close())}
-        />
-      ));
+      void showCustomBuilderAlertDialog(
+        (dialog) => (
+          <LocationSheet
+            onNoThanks={dialog.close}
+            onTurnOn={() => void requirement.turnOn().then((close) => close && dialog.close())}
+          />
+        ),
+        { name: 'Use your location' },
+      );
     });
     return () => {
       shown = false;
@@ -70,7 +73,9 @@ export function LoginView(props: { locationRequirement?: LocationRequirement }) 
   useCubitListener(cubit, (next: LoginState) => {
     if (next.status === AppFormState.success && next.user) {
       locate(AppBloc).add(new AppUserChanged(next.user));
-      navigationService.replace('/');
+      // the dashboard alone, in the login's place: no page of an earlier session (nor the login form)
+      // lies behind it, not even in a browser's history
+      navigationService.resetTo('/');
     } else if (next.status === AppFormState.success) {
       showAppToast('Regist account success');
       setIsLogin(true);

@@ -1,12 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/modules/app/theme';
 import { easeOut } from '@/modules/app/theme_transition/curves';
 import { platform } from '@/platform';
 import { useCubitState } from '@/state/provider';
-import { DialogOpened, DialogScope } from './dialog_scope';
+import { DialogOpened, DialogScope, DialogTitleId } from './dialog_scope';
 import { appDialogs, type DialogContext, type DialogStack, type OpenDialog } from './dialog_stack';
+import { useDialogFocus } from './use_dialog_focus';
 import { useDialogHistory } from './use_dialog_history';
 
 const fadeMillis = 150;
@@ -18,12 +19,15 @@ export const dialogOpeningMillis = 300;
 const nativeDriver = platform.animation.useNativeDriver;
 const barrierColor = argb(0x8a000000);
 
-function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
-  const { dialog, stack } = props;
+function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack; top: boolean }) {
+  const { dialog, stack, top } = props;
   const opacity = useRef(new Animated.Value(0)).current;
   const context = useRef<DialogContext>({ close: () => stack.dismiss(dialog.id) }).current;
   const insets = useSafeAreaInsets();
   const [opened, setOpened] = useState(false);
+  const frame = useRef<View>(null);
+  const titleId = `dialog-title-${useId()}`;
+  useDialogFocus(frame, { top, opened, closing: dialog.closing });
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: dialog.closing ? 0 : 1,
@@ -47,10 +51,12 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
     >
       {/* disabled while it opens, but never `disabled` itself: a browser would let the tap through to the page */}
       <View style={StyleSheet.absoluteFill} aria-disabled={!opened}>
+        {/* a screen reader can dismiss the dialog by it; the Tab key passes it by, it is the whole screen */}
         <Pressable
           testID="dialog-barrier"
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={opened ? context.close : undefined}
         />
@@ -63,9 +69,20 @@ function ModalDialog(props: { dialog: OpenDialog; stack: DialogStack }) {
         ]}
         pointerEvents="box-none"
       >
-        <View style={styles.frame} aria-modal accessibilityViewIsModal>
+        <View
+          ref={frame}
+          style={styles.frame}
+          role={dialog.role}
+          aria-modal
+          accessibilityViewIsModal
+          // named by its title, or by the name a dialog without one was opened with
+          aria-label={dialog.name}
+          aria-labelledby={dialog.name === undefined ? titleId : undefined}
+        >
           <DialogScope.Provider value={context}>
-            <DialogOpened.Provider value={opened}>{dialog.render(context)}</DialogOpened.Provider>
+            <DialogTitleId.Provider value={titleId}>
+              <DialogOpened.Provider value={opened}>{dialog.render(context)}</DialogOpened.Provider>
+            </DialogTitleId.Provider>
           </DialogScope.Provider>
         </View>
       </View>
@@ -79,10 +96,11 @@ export function DialogHost(props: { stack?: DialogStack }) {
   const dialogs = useCubitState(stack);
   useDialogHistory(stack);
   if (dialogs.length === 0) return null;
+  const topId = dialogs.findLast((dialog) => !dialog.closing)?.id;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {dialogs.map((dialog) => (
-        <ModalDialog key={dialog.id} dialog={dialog} stack={stack} />
+        <ModalDialog key={dialog.id} dialog={dialog} stack={stack} top={dialog.id === topId} />
       ))}
     </View>
   );

@@ -7,9 +7,18 @@ import { Cubit } from '@/state/cubit';
 /** What a dialog's own content can do with the dialog it is shown in. */
 export type DialogContext = { readonly close: () => void };
 
+/** How assistive technology announces a dialog: an alert dialog asks for the player's attention at once. */
+export type DialogRole = 'dialog' | 'alertdialog';
+
+/** What a dialog is announced as: its role, and its name when it has no title to be named by. */
+export type DialogAnnouncement = { readonly role?: DialogRole; readonly name?: string };
+
 export type OpenDialog = {
   readonly id: number;
   readonly render: (dialog: DialogContext) => ReactNode;
+  readonly role: DialogRole;
+  /** Named by its title when it has one; a dialog without a title says here what it is. */
+  readonly name: string | undefined;
   /** Closed, and fading out; it no longer takes taps. */
   readonly closing: boolean;
 };
@@ -31,11 +40,12 @@ export class DialogStack extends Cubit<readonly OpenDialog[]> {
     return this.state;
   }
 
-  open(render: (dialog: DialogContext) => ReactNode): Promise<void> {
+  open(render: (dialog: DialogContext) => ReactNode, announcement: DialogAnnouncement = {}): Promise<void> {
     const id = this.nextId++;
+    const { role = 'dialog', name } = announcement;
     return new Promise<void>((settle) => {
       this.settles.set(id, settle);
-      this.update([...this.state, { id, render, closing: false }]);
+      this.update([...this.state, { id, render, role, name, closing: false }]);
     });
   }
 

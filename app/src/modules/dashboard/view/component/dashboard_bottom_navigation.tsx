@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Rect } from 'react-native-svg';
 import { argb, oxanium } from '@/modules/app/theme';
-import { AppPressable } from '@/modules/common/component/app_pressable';
+import { AppTab } from '@/modules/common/component/app_tab';
 import { useSvgId, VerticalGradientDef } from '@/modules/common/component/svg_support';
 import { imageAsset } from '@/utils/assets';
 
@@ -15,6 +15,7 @@ export class ExpandingBottomBarItem {
   ) {}
 }
 
+const ripple = { color: argb(0x40ffffff), borderless: false };
 const unselectedLabel = argb(0xff85a1ff);
 const selectedLabel = argb(0xff001753);
 const highlight = [
@@ -33,13 +34,11 @@ export function ExpandingDisplayItem(props: {
   const gradientId = useSvgId('item');
   const color = props.controller.interpolate({ inputRange: [0, 1], outputRange: [unselectedLabel, selectedLabel] });
   return (
-    <AppPressable
-      accessibilityRole="tab"
-      accessibilityLabel={props.title}
-      aria-selected={props.selected}
-      accessibilityState={{ selected: props.selected }}
-      android_ripple={{ color: argb(0x40ffffff), borderless: false }}
-      onPress={props.onTap}
+    <AppTab
+      label={props.title}
+      selected={props.selected}
+      android_ripple={ripple}
+      onSelect={props.onTap}
       style={styles.item}
     >
       <Animated.View
@@ -58,7 +57,7 @@ export function ExpandingDisplayItem(props: {
       <Animated.Text style={[styles.title, { color }]} numberOfLines={1}>
         {props.title}
       </Animated.Text>
-    </AppPressable>
+    </AppTab>
   );
 }
 
