@@ -47,7 +47,7 @@ describe("every run's ledger in its detail", () => {
 
   /** Opens the history's card at `index` (newest first) and gives its detail's dialog once its ledger shows. */
   async function openDetail(index: number) {
-    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('button', { name: /, Account$/ }).click();
     await waitForPath(page, '/account');
     await page.getByRole('button', { name: /^Total Distance / }).click();
     await waitForPath(page, '/distance');
