@@ -162,10 +162,8 @@ interface RouteFile {
   lapMs: number;
   frames: Array<{ at: number; latitude: number; longitude: number }>;
 }
-const routes = ['park_loop', 'gps_jumps'].map((name) => ({
-  name,
-  route: JSON.parse(readFileSync(join(routesDir, `${name}.json`), 'utf8')) as RouteFile,
-}));
+const routeFile = (name: string) => JSON.parse(readFileSync(join(routesDir, `${name}.json`), 'utf8')) as RouteFile;
+const routes = ['park_loop', 'gps_jumps'].map((name) => ({ name, route: routeFile(name) }));
 
 function laps(route: RouteFile, count: number, startTime: number): TestFix[] {
   return Array.from({ length: count }, (_, lap) =>
@@ -216,4 +214,29 @@ describe('the bundled routes are honest runs for every dog', () => {
       }
     });
   }
+});
+
+describe('the sprint route is too fast for every starter dog for part of the way', () => {
+  it('its first minute, a sprint, is credited little and called too fast; the jog back in full', async () => {
+    const route = routeFile('sprint_stretch');
+    const player = await signUp();
+    const owner = Parse.User.createWithoutData(player.id) as Parse.User;
+    for (const dogeClass of dogeClasses) {
+      server.clock.advance(day);
+      const dogeId = String((await createDoge(owner, dogeClass, 'common', server.clock.now())).id);
+      const fixes = laps(route, 1, 5_000_000);
+      const sprint = fixes.filter((fix) => fix.time - 5_000_000 <= 60_000);
+      const jog = fixes.slice(sprint.length);
+      const matchId = await openMatch(player, dogeId);
+      server.clock.advance(60_000);
+      const first = await result(player.call('move_running', { matchId, dogeId, data: data(sprint) }));
+      assert.equal(at(first, 'shortfall'), 'too_fast', dogeClass);
+      assert.ok(Number(at(first, 'creditedMetres')) < runnableMetres(sprint) * 0.2, dogeClass);
+      server.clock.advance(route.lapMs - 60_000);
+      const second = await result(player.call('move_running', { matchId, dogeId, data: data(jog) }));
+      // the jog's first steps still share a window with the sprint
+      assert.ok(Number(at(second, 'creditedMetres')) > runnableMetres(jog) * 0.8, dogeClass);
+      await finish(player, dogeId, matchId);
+    }
+  });
 });

@@ -98,15 +98,32 @@ function assertGenericFault(reply: { status: number; body: Record<string, unknow
 // What the player, his dog and his match hold.
 async function holdings(run: Run) {
   const match = await new Parse.Query('Match').get(run.matchId, { useMasterKey: true });
-  const parts = await new Parse.Query('MatchTrack')
-    .equalTo('match', Parse.Object.extend('Match').createWithoutData(run.matchId))
-    .count({ useMasterKey: true });
+  const ofMatch = (className: string) =>
+    new Parse.Query(className)
+      .equalTo('match', Parse.Object.extend('Match').createWithoutData(run.matchId))
+      .count({ useMasterKey: true });
+  const [parts, lines] = await Promise.all([ofMatch('MatchTrack'), ofMatch('MatchLedger')]);
   return {
     balanceQVZ: at(await result(run.player.call('userWallet_getForUser')), 'balanceQVZ'),
     distance: at(await result(run.player.call('user_getData')), 'userData', 'distance'),
     pveMatches: at(await result(run.player.call('inventory_myDogeList')), 0, 'achievement', 'pveMatches'),
-    match: { state: match.get('state'), distanceKm: match.get('distanceKm'), reports: match.get('reports'), parts },
+    match: {
+      state: match.get('state'),
+      distanceKm: match.get('distanceKm'),
+      reports: match.get('reports'),
+      parts,
+      lines,
+    },
   };
+}
+
+// The match's ledger: a line for each report and one for the finish, none twice, adding up to what it paid.
+async function assertLedgerAgrees(run: Run, metres: number, reports: number) {
+  const lines = list(at(await result(run.player.call('move_ledger', { matchId: run.matchId })), 'ledger', 'lines'));
+  assert.equal(lines.length, reports + 1, JSON.stringify(lines));
+  const credited = lines.reduce<number>((sum, line) => sum + Math.round(Number(at(line, 'creditedMetres')) * 1000), 0);
+  assert.equal(credited, metres * 1000);
+  assert.equal(at(await finishedMatch(run.player, run.matchId), 'ledgerLines'), lines.length);
 }
 
 async function assertPaidOnce(run: Run, reward: unknown, metres: number) {
@@ -116,6 +133,7 @@ async function assertPaidOnce(run: Run, reward: unknown, metres: number) {
   assert.equal(held.pveMatches, 1);
   assert.equal(held.match.state, 'finished');
   assert.equal(at(await finishedMatch(run.player, run.matchId), 'distance'), metres);
+  await assertLedgerAgrees(run, metres, Number(held.match.reports));
 }
 
 describe('a call cut off between any two of its statements', () => {

@@ -340,6 +340,19 @@ describe('a run', () => {
     });
     await result(player.call('move_finish', { matchId, dogeId, data: data([]) }));
     assert.equal(await finishedDistance(player, matchId), Math.round(9 * stepMetres));
+    // the two reports without a spin leave a line each that credited nothing; the finish's still adds up
+    const lines = list(at(await result(player.call('move_ledger', { matchId })), 'ledger', 'lines'));
+    const unspun = lines.filter((line) => at(line, 'shortfall') === 'no_spins');
+    assert.deepEqual([lines.length, unspun.length], [13, 2]);
+    assert.deepEqual(unspun.map((line) => [at(line, 'creditedMetres'), at(line, 'positions')]).sort(), [
+      [0, 0],
+      [0, 2],
+    ]);
+    const credited = lines.reduce<number>(
+      (sum, line) => sum + Math.round(Number(at(line, 'creditedMetres')) * 1000),
+      0,
+    );
+    assert.equal(credited, Math.round(9 * stepMetres) * 1000);
     assertFailure(await player.call('move_start', { dogeId }));
   });
 });

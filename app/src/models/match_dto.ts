@@ -27,6 +27,8 @@ export class MatchDTO {
     readonly reward?: MathRewardDTO,
     /** the match's id on the backend ("" when it sent none): a kept track is found by it */
     readonly id = '',
+    /** how many ledger lines the backend keeps of the match: none for a match closed before it kept them */
+    readonly ledgerLines = 0,
   ) {}
 
   static fromJson(json: unknown, path = ''): MatchDTO {
@@ -37,9 +39,10 @@ export class MatchDTO {
     const startedAt = root.intOr('startedAt', 0);
     const endedAt = root.intOr('endedAt', 0);
     const distance = root.intOr('distance', 0);
+    const ledgerLines = root.intOr('ledgerLines', 0);
     const doge = DogeModelDTO.fromJson(root.raw('doge'), root.keyPath('doge'));
     const reward = root.has('reward') ? MathRewardDTO.fromJson(root.raw('reward'), root.keyPath('reward')) : undefined;
-    return new MatchDTO(startedAt, distance, endedAt, doge, reward, id);
+    return new MatchDTO(startedAt, distance, endedAt, doge, reward, id, ledgerLines);
   }
 
   get dateStartAt(): Date {

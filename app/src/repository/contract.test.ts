@@ -241,6 +241,14 @@ describe('the game server speaks the client contract', () => {
     const [match] = await game.getHistory();
     expect(match.distance).toBe(Math.round(5 * stepMetres));
     expect(reward.gqvz).toBe(progress.gqvz);
+    // the report and the finish, each as its reply told it, adding up to the distance the card shows
+    const ledger = await game.getLedger(match.id);
+    expect(match.ledgerLines).toBe(2);
+    expect(ledger.lines.map((line) => line.creditedMetres)).toEqual([
+      progress.credit?.creditedMetres,
+      reward.credit?.creditedMetres,
+    ]);
+    expect(ledger.creditedMillimetres).toBe(match.distance * 1000);
     expect((await auth.getWallet()).balanceQVZ).toBe(reward.gqvz);
   });
 

@@ -74,6 +74,13 @@ describe('request bodies', () => {
       `{"_SessionToken":"${token}","_ApplicationId":"${appId}"}`,
     ],
     [
+      'getLedger',
+      () => repository.getLedger('m1'),
+      jsonReply(200, { result: { ledger: { matchId: 'm1', lines: [] } } }),
+      '/server/functions/move_ledger',
+      `{"_SessionToken":"${token}","_ApplicationId":"${appId}","matchId":"m1"}`,
+    ],
+    [
       'getListNFTDoge',
       () => repository.getListNFTDoge(),
       jsonReply(200, { result: [] }),
@@ -135,6 +142,20 @@ describe('unwrapping', () => {
     await expect(repository.moveRuning('dog-1', 'm1', data)).resolves.toMatchObject({ gqvz: 2.5, amount: 3 });
     next = jsonReply(200, { result: { reward: { gqvz: 3, boneSnack: 1, dogToy: 0 } } });
     await expect(repository.racingEndMatch('dog-1', 'm1', data)).resolves.toMatchObject({ gqvz: 3, boneSnack: 1 });
+  });
+
+  test('a ledger: its lines in reply order, a line without a reason earned in full', async () => {
+    const lines = [
+      { time: 1_700_000_060_000, positions: 30, creditedMetres: 83.49 },
+      { time: 1_700_000_120_000, positions: 30, creditedMetres: 0, shortfall: 'too_fast' },
+    ];
+    next = jsonReply(200, { result: { ledger: { matchId: 'm1', state: 'finished', lines } } });
+    const ledger = await repository.getLedger('m1');
+    expect(ledger.lines.map((line) => [line.positions, line.creditedMetres, line.shortfall])).toEqual([
+      [30, 83.49, undefined],
+      [30, 0, 'too_fast'],
+    ]);
+    expect(ledger.creditedMillimetres).toBe(83_490);
   });
 
   test('history in reply order; dogs from the whole reply', async () => {
@@ -214,6 +235,26 @@ describe('unwrapping', () => {
       () => repository.getHistory(),
       { result: { matches: {} } },
       'result.matches: expected an array',
+    ],
+    [
+      'a ledger without "lines"',
+      () => repository.getLedger('m'),
+      { result: { ledger: { matchId: 'm' } } },
+      'result.ledger.lines: expected an array, got nothing',
+    ],
+    [
+      'a ledger line with a text credit',
+      () => repository.getLedger('m'),
+      { result: { ledger: { matchId: 'm', lines: [{ time: 1, positions: 3, creditedMetres: '2' }] } } },
+      'result.ledger.lines[0].creditedMetres: expected a number, got "2"',
+    ],
+    [
+      'a ledger line with a reason the app cannot name',
+      () => repository.getLedger('m'),
+      {
+        result: { ledger: { matchId: 'm', lines: [{ time: 1, positions: 3, creditedMetres: 0, shortfall: 'tired' }] } },
+      },
+      'result.ledger.lines[0].shortfall: expected one of too_fast, jump, daily_limit, real_time, no_spins, got "tired"',
     ],
     [
       'history with a bad match',

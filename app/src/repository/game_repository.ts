@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { type DogeModelDTO, NFTDogeReponseDTO } from '@/models/doge_model_dto';
 import { DecodeError, JsonReader } from '@/models/json_reader';
 import { MatchCredit } from '@/models/match_credit';
+import { MatchLedger } from '@/models/match_ledger';
 import { MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { UserDataDTO } from '@/models/user_data_dto';
 import { SessionData } from '@/modules/common/SessionData';
@@ -70,6 +71,13 @@ export class GameRepository {
   async getHistory(): Promise<MatchDTO[]> {
     const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.moveHistory, this.session())).object('result');
     return result.array('matches', MatchDTO.fromJson);
+  }
+
+  /** What each call of one of the player's matches was credited, and why less. */
+  async getLedger(matchId: string): Promise<MatchLedger> {
+    const body = { ...this.session(), matchId };
+    const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.moveLedger, body)).object('result');
+    return MatchLedger.fromJson(result.raw('ledger'), result.keyPath('ledger'));
   }
 
   async getListNFTDoge(): Promise<readonly DogeModelDTO[]> {

@@ -13,7 +13,7 @@ export interface CallCredit {
 export const noSpins: CallCredit = { creditedMetres: 0, shortfall: 'no_spins' };
 
 // A shortfall smaller than this is rounding, not a rule.
-const shortfallMetres = 0.5;
+export const shortfallMetres = 0.5;
 
 // The daily room of the player at the server's time `now`, as a finish then would credit it. Only the match
 // that is open pays the player while it runs, so the room it opened with holds for the rest of that UTC day; a

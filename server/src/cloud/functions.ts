@@ -1,4 +1,5 @@
 import type { Clock } from '../clock.ts';
+import { matchLedger } from './ledger.ts';
 import { finishMatch, reportProgress, startMatch } from './match_lifecycle.ts';
 import { idParam, runDataParam } from './params.ts';
 import type { PlayLimits } from './play_limits.ts';
@@ -29,6 +30,7 @@ export function gameFunctions(options: GameOptions): Record<string, GameFunction
     inventory_myDogeList: (userId) => dogeList(userId),
     userDoge_getCurrentMatch: (userId) => currentMatch(userId),
     move_histories: (userId) => histories(userId),
+    move_ledger: (userId, params) => matchLedger(userId, idParam(params, 'matchId')),
     move_start: (userId, params) => startMatch(limits, userId, idParam(params, 'dogeId'), clock.now()),
     move_running: (userId, params) => runCall(reportProgress, userId, params),
     move_finish: (userId, params) => runCall(finishMatch, userId, params),

@@ -2,15 +2,16 @@ import { type CallCredit, callCredit, capRoomKm, noSpins } from './call_credit.t
 import { creditUnderCaps, metresRoomToday, qvzUnitsOf } from './daily_caps.ts';
 import { invalidSession, notFound, refused } from './errors.ts';
 import { type Merged, mergeFixes, timeBoundKm, trackPartOf } from './fix_merge.ts';
+import { appendLedgerLine, finishLine } from './ledger.ts';
 import {
   forgetMatch,
   insertTrackPart,
   type MatchFigures,
-  playerDistanceOf,
   pointerOf,
   readMatch,
   rememberMatch,
   updateMatchIfUnchanged,
+  writeNoSpinsLine,
 } from './match_store.ts';
 import type { RunData } from './params.ts';
 import type { Row } from './parse_database.ts';
@@ -126,7 +127,12 @@ async function closeMatch(
   const distanceKm = timeBoundKm(match, merged?.figures.distanceKm ?? num(match, 'distanceKm'), now);
   const earned = rewardOf(distanceKm, runReward(str(match, 'rarity'), distanceKm));
   const { credit, fields } = creditPlayer(limits, rowView(user), match, earned, Math.round(distanceKm * 1000), now);
-  // the match shows what was paid: the daily caps may have left less than it earned
+  const byRules = creditOfCall(limits, match, merged, now, credit.metres / 1000);
+  const sentMetres = (merged?.judged.sentKm ?? 0) * 1000;
+  const reports = num(match, 'reports');
+  const settled = await finishLine(sql, matchId, reports, { ...byRules, sentMetres }, credit.metres);
+  // the match shows what was paid (the daily caps may have left less than it earned), and how many lines tell
+  // the runner why
   await updateRow(sql, gameClasses.match, matchId, {
     ...figureColumns(merged?.figures),
     state: 'finished',
@@ -135,13 +141,15 @@ async function closeMatch(
     gqvz: credit.reward.gqvz,
     reward: { ...credit.reward },
     revision: num(match, 'revision') + 1,
+    ...(settled ? { ledgerLines: settled.lines } : {}),
   });
+  if (settled) await appendLedgerLine(sql, matchId, { time: now, positions: positions.length, ...settled.credit });
   forgetMatch(matchId);
   const dogeId = pointerOf(row, 'doge');
   if (dogeId) await creditDoge(sql, dogeId, credit.reward, credit.metres);
   return {
     reward: credit.reward,
-    call: creditOfCall(limits, match, merged, now, credit.metres / 1000),
+    call: settled?.credit ?? byRules,
     user: { ...user, ...fields },
     userColumns: fields,
   };
@@ -239,19 +247,21 @@ export async function reportProgress(
     const match = ownedRow(row, userId, dogeId);
     if (str(match, 'state') !== 'running') throw refused('The match is already finished');
     const used = useSpin(match, now, limits.dailySpins);
-    // without a spin the report counts nothing and says why
+    // without a spin the report counts nothing and says why, in its line too
     if (!used) {
       const spin = spinOf(match, now, limits.dailySpins);
-      const distance = await playerDistanceOf(sql, userId);
+      const line = { time: now, positions: data.positions.length, ...noSpins };
+      const distance = await writeNoSpinsLine(sql, userId, matchId, line);
       return { reward: { gqvz: num(match, 'gqvz') }, spin, distance, ...noSpins };
     }
     const merged = await mergeFixes(sql, matchId, match, data.positions, now);
     const reports = num(match, 'reports') + 1;
     const fields = { ...used.figures, ...merged.figures, reports };
+    const credit = creditOfCall(limits, match, merged, now);
+    const line = { time: now, positions: data.positions.length, ...credit };
     // the player's total credited distance, whole metres as the user data has it: a match pays at its close
-    const written = await updateMatchIfUnchanged(sql, userId, matchId, row, fields, trackPartOf(merged.part));
+    const written = await updateMatchIfUnchanged(sql, userId, matchId, row, fields, line, trackPartOf(merged.part));
     if (written) {
-      const credit = creditOfCall(limits, match, merged, now);
       return { reward: { gqvz: merged.figures.gqvz }, spin: used.spin, distance: written.playerDistance, ...credit };
     }
     if (attempt === 3) throw refused('The match is busy, please report again');

@@ -1,4 +1,5 @@
 import { notFound } from './errors.ts';
+import { type LedgerLine, ledgerLineColumns, ledgerLineValues, ledgerTable } from './ledger_line.ts';
 import type { Row } from './parse_database.ts';
 import { gameClasses } from './schema.ts';
 import { newObjectId, type Statements, selectRow } from './sql.ts';
@@ -90,29 +91,48 @@ export interface ReportFields extends MatchFigures {
 
 // The one statement every report runs, prepared once per connection. Through the controller the same write
 // costs about as much CPU as the rest of the report together (schema load, checks, query building, and the
-// whole row sent back by RETURNING *). Only a running match at the revision read is written; a report that
-// moves fixes into a part of their own inserts it in the same statement, only when the match is written. The
-// statement also reads back the player's total distance, which the reply carries.
+// whole row sent back by RETURNING *). Only a running match at the revision read is written; the report's ledger
+// line, and a part when the report moves fixes into a part of their own, are inserted in the same statement, only
+// when the match is written. The statement also reads back the player's total distance, which the reply carries.
 const reportSet = `UPDATE "${gameClasses.match}" SET "spinUsed" = $3, "spinDay" = $4, "distanceKm" = $5,
     "lastFix" = $6::jsonb, "gqvz" = $7, "recentTrack" = $8, "recentFixes" = $9, "reports" = $10, "revision" = $11,
     "updatedAt" = $12, "firstFixTime" = $13, "windowTrack" = $14
     WHERE "objectId" = $1 AND "revision" IS NOT DISTINCT FROM $2 AND "state" = 'running'`;
 const playerDistance = `(SELECT "distance" FROM "_User" WHERE "objectId" = $15) AS "playerDistance"`;
-const reportUpdate = { name: 'pawmile_match_report', text: `${reportSet} RETURNING ${playerDistance}` };
+const reportLine = `line AS (INSERT INTO ${ledgerTable} (${ledgerLineColumns})
+      SELECT $16, $12, $12, '{}', '{}', "objectId", $17, $18, $19, $20 FROM written)`;
+const reportUpdate = {
+  name: 'pawmile_match_report',
+  text: `WITH written AS (${reportSet} RETURNING "objectId"), ${reportLine}
+    SELECT ${playerDistance} FROM written`,
+};
 const reportUpdateWithPart = {
   name: 'pawmile_match_report_part',
-  text: `WITH written AS (${reportSet} RETURNING "objectId"),
+  text: `WITH written AS (${reportSet} RETURNING "objectId"), ${reportLine},
     part AS (INSERT INTO "${gameClasses.matchTrack}" (${trackPartColumns})
-      SELECT $16, $12, $12, '{}', '{}', "objectId", $17, $18, $19 FROM written)
+      SELECT $21, $12, $12, '{}', '{}', "objectId", $22, $23, $24 FROM written)
     SELECT ${playerDistance} FROM written`,
 };
 
-// The player's total credited distance, whole half-scale metres.
-export async function playerDistanceOf(sql: Statements, userId: string): Promise<number> {
-  const { rows } = await sql.run({
-    text: `SELECT "distance" AS "playerDistance" FROM "_User" WHERE "objectId" = $1`,
-    values: [userId],
-  });
+// A report made without a spin writes its line alone, and only while the match runs (a finish that holds the
+// match is waited for), in the statement that reads the player's total distance.
+const noSpinsLine = {
+  name: 'pawmile_no_spins_line',
+  text: `WITH running AS (SELECT "objectId" FROM "${gameClasses.match}"
+      WHERE "objectId" = $2 AND "state" = 'running' FOR SHARE),
+    line AS (INSERT INTO ${ledgerTable} (${ledgerLineColumns})
+      SELECT $3, $4, $4, '{}', '{}', "objectId", $5, $6, $7, $8 FROM running)
+    SELECT "distance" AS "playerDistance" FROM "_User" WHERE "objectId" = $1`,
+};
+
+export async function writeNoSpinsLine(
+  sql: Statements,
+  userId: string,
+  matchId: string,
+  line: LedgerLine,
+): Promise<number> {
+  const values = [userId, matchId, newObjectId(), new Date().toISOString(), ...ledgerLineValues(line)];
+  const { rows } = await sql.run({ ...noSpinsLine, values });
   return distanceIn(rows[0]);
 }
 
@@ -121,14 +141,15 @@ function distanceIn(row: Row | undefined): number {
   return typeof distance === 'number' && Number.isFinite(distance) ? distance : 0;
 }
 
-// Writes the match (and the part) only if nothing else has written it since `row` was read; then the player's
-// total distance.
+// Writes the match with its ledger line (and the part) only if nothing else has written it since `row` was read;
+// then the player's total distance.
 export async function updateMatchIfUnchanged(
   sql: Statements,
   userId: string,
   matchId: string,
   row: Row,
   fields: ReportFields,
+  line: LedgerLine,
   part: TrackPart | undefined,
 ): Promise<{ playerDistance: number } | undefined> {
   const revision = typeof row.revision === 'number' ? row.revision : undefined;
@@ -149,6 +170,8 @@ export async function updateMatchIfUnchanged(
     update.firstFixTime ?? null,
     update.windowTrack,
     userId,
+    newObjectId(),
+    ...ledgerLineValues(line),
   ];
   const query = part
     ? { ...reportUpdateWithPart, values: [...values, newObjectId(), part.firstTime, part.lastTime, part.track] }

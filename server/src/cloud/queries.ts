@@ -41,6 +41,8 @@ export async function histories(userId: string) {
         startedAt: Math.trunc(num(match, 'startedAt')),
         endedAt: Math.trunc(num(match, 'endedAt')),
         distance: halfScaleMetres(match),
+        // 0 for a match closed before its calls left lines
+        ledgerLines: Math.trunc(num(match, 'ledgerLines')),
         ...(typeof reward === 'object' && reward !== null ? { reward } : {}),
         doge: doge instanceof Parse.Object ? dogeJson(doge) : {},
       };

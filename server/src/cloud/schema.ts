@@ -10,6 +10,7 @@ export const gameClasses = {
   doge: 'Doge',
   match: 'Match',
   matchTrack: 'MatchTrack',
+  matchLedger: 'MatchLedger',
   counter: 'Counter',
   loginFailure: 'LoginFailure',
   loginAddress: 'LoginAddress',
@@ -90,12 +91,24 @@ export const schemaDefinitions = [
       spinTotal: number,
       capRoomMetres: number,
       reward: object,
+      ledgerLines: number,
     },
     classLevelPermissions: closed,
   },
   {
     className: gameClasses.matchTrack,
     fields: { match: pointer(gameClasses.match), firstTime: number, lastTime: number, track: string },
+    classLevelPermissions: closed,
+  },
+  {
+    className: gameClasses.matchLedger,
+    fields: {
+      match: pointer(gameClasses.match),
+      time: number,
+      positions: number,
+      creditedMetres: number,
+      shortfall: string,
+    },
     classLevelPermissions: closed,
   },
   {

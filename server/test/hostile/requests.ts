@@ -48,6 +48,7 @@ export const routes: Record<string, (ids: Identities, serial: number) => Body> =
   'functions/inventory_myDogeList': (ids) => ({ _SessionToken: ids.token }),
   'functions/move_histories': (ids) => ({ _SessionToken: ids.token }),
   'functions/userDoge_getCurrentMatch': (ids) => ({ _SessionToken: ids.token }),
+  'functions/move_ledger': (ids) => ({ _SessionToken: ids.token, matchId: ids.matchId }),
   'functions/move_start': (ids) => ({ _SessionToken: ids.token, dogeId: ids.dogeId }),
   'functions/move_running': (ids) => ({
     matchId: ids.matchId,

@@ -21,23 +21,34 @@ export type EarningFacts = Readonly<{
   offline: boolean;
 }>;
 
-const earning = earningLineText;
+export const earning = earningLineText;
+
+/** Why the server credited a call less, in the words the line uses while the runner runs and the ledger after. */
+export const shortfallWords: Readonly<Record<Shortfall, string>> = {
+  no_spins: 'no spins left',
+  daily_limit: 'daily limit reached',
+  jump: 'GPS jump',
+  too_fast: 'too fast for this dog',
+  real_time: 'ahead of real time',
+};
+
+const notEarning = (words: string) => `Not earning: ${words}`;
 
 /** The reasons not to earn, the first that holds wins; the text is also the line's accessible name. */
 const reasons: readonly (readonly [(facts: EarningFacts) => boolean, string])[] = [
-  [(facts) => !facts.isRunning, 'Not earning: stopped'],
-  [(facts) => facts.spinsUsedUp || facts.server?.shortfall === 'no_spins', 'Not earning: no spins left'],
-  [(facts) => facts.server?.shortfall === 'daily_limit', 'Not earning: daily limit reached'],
-  [(facts) => facts.verdict === 'mocked', 'Not earning: simulated location'],
-  [(facts) => facts.signalLost, 'Not earning: no GPS signal'],
-  [(facts) => facts.verdict === 'still', 'Not earning: phone not moving'],
-  [(facts) => facts.verdict === 'jump' || facts.server?.shortfall === 'jump', 'Not earning: GPS jump'],
+  [(facts) => !facts.isRunning, notEarning('stopped')],
+  [(facts) => facts.spinsUsedUp || facts.server?.shortfall === 'no_spins', notEarning(shortfallWords.no_spins)],
+  [(facts) => facts.server?.shortfall === 'daily_limit', notEarning(shortfallWords.daily_limit)],
+  [(facts) => facts.verdict === 'mocked', notEarning('simulated location')],
+  [(facts) => facts.signalLost, notEarning('no GPS signal')],
+  [(facts) => facts.verdict === 'still', notEarning('phone not moving')],
+  [(facts) => facts.verdict === 'jump' || facts.server?.shortfall === 'jump', notEarning(shortfallWords.jump)],
   // the server's judgement of its own rules replaces the client's guess of them
   [
     (facts) => (facts.server ? facts.server.shortfall === 'too_fast' : facts.tooFast),
-    'Not earning: too fast for this dog',
+    notEarning(shortfallWords.too_fast),
   ],
-  [(facts) => facts.server?.shortfall === 'real_time', 'Not earning: ahead of real time'],
+  [(facts) => facts.server?.shortfall === 'real_time', notEarning(shortfallWords.real_time)],
 ];
 
 export function earningText(facts: EarningFacts): string {

@@ -11,6 +11,8 @@ const sources = new Map<string, unknown>(
     : [
         ['park_loop', require('./park_loop.json')],
         ['gps_jumps', require('./gps_jumps.json')],
+        // a minute's sprint no starter dog keeps up with, then a jog back: the ledger's too-fast minutes
+        ['sprint_stretch', require('./sprint_stretch.json')],
       ],
 );
 

@@ -16,7 +16,9 @@ describe('the shipped routes', () => {
   });
 
   test('an unknown name says which routes there are', () => {
-    expect(() => loadSimulatedRoute('moon')).toThrow('no simulated route "moon"; the routes are park_loop, gps_jumps');
+    expect(() => loadSimulatedRoute('moon')).toThrow(
+      'no simulated route "moon"; the routes are park_loop, gps_jumps, sprint_stretch',
+    );
   });
 });
 

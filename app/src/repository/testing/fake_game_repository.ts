@@ -1,4 +1,5 @@
 import type { DogeModelDTO } from '@/models/doge_model_dto';
+import { MatchLedger } from '@/models/match_ledger';
 import { type MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
 import { UserDataDTO } from '@/models/user_data_dto';
 import type { JsonRequester } from '@/network/network_provider';
@@ -11,6 +12,7 @@ export type FakeGameCall =
   | { op: 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
   | { op: 'rachingGetCurrentMatch' }
   | { op: 'getHistory' }
+  | { op: 'getLedger'; matchId: string }
   | { op: 'getListNFTDoge' };
 
 const noNetwork: JsonRequester = {
@@ -31,6 +33,7 @@ export class FakeGameRepository extends GameRepository {
   currentMatch: () => Promise<CurrentMatch | undefined> = async () => undefined;
   userData: () => Promise<UserDataDTO> = async () => new UserDataDTO(1, 10, 1, 1, false, 1200, 10);
   history: () => Promise<MatchDTO[]> = async () => [];
+  ledger: (matchId: string) => Promise<MatchLedger> = async (matchId) => new MatchLedger(matchId, []);
   dogs: () => Promise<readonly DogeModelDTO[]> = async () => [];
 
   constructor() {
@@ -70,6 +73,11 @@ export class FakeGameRepository extends GameRepository {
   override getHistory(): Promise<MatchDTO[]> {
     this.calls.push({ op: 'getHistory' });
     return this.history();
+  }
+
+  override getLedger(matchId: string): Promise<MatchLedger> {
+    this.calls.push({ op: 'getLedger', matchId });
+    return this.ledger(matchId);
   }
 
   override getListNFTDoge(): Promise<readonly DogeModelDTO[]> {

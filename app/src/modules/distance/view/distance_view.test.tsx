@@ -3,11 +3,14 @@ import { KeptTrack } from '@/models/kept_track';
 import type { KeptTracks } from '@/models/kept_tracks';
 import { MatchDTO } from '@/models/match_model';
 import { DialogHost } from '@/modules/common/component/dialog/dialog_host';
+import { appDialogs } from '@/modules/common/component/dialog/dialog_stack';
 import { NetworkException } from '@/network/network_implement';
 import { platform } from '@/platform';
 import { captureToasts } from '@/platform/toast/testing/fake_toaster';
+import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider } from '@/state/provider';
 import { DistanceCubit } from '../cubit/distance_cubit';
+import { ledgerFixture, ledgerMatch } from '../ledger/testing/ledger_fixture';
 import { DistanceView } from './distance_view';
 
 const match = (id: string, distance: number) => MatchDTO.fromJson({ distance, doge: { id } });
@@ -34,7 +37,13 @@ let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => {
   toasts = captureToasts();
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  // a detail left open by one test is not the next one's
+  act(() => {
+    while (appDialogs.closeTop());
+  });
+});
 
 describe('the history page', () => {
   test('shows its title and a spinner until the matches come, then one card each in the order received', async () => {
@@ -89,6 +98,9 @@ describe('a card whose run the phone kept', () => {
     await act(async () => {});
     for (const text of ['#7', '1.234', '02:05']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getByTestId('run-map')).toBeTruthy();
+    // a run from before the backend kept ledgers: the track alone
+    expect(screen.getByText('No ledger for this run')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Export GPX' }));
     await act(async () => {});
     expect(exported).toHaveBeenCalledTimes(1);
@@ -96,5 +108,25 @@ describe('a card whose run the phone kept', () => {
     expect(file.name).toMatch(/-dog-7\.gpx$/);
     expect(file.text).toContain('<trkpt lat="51.50002" lon="-0.12001">');
     exported.mockRestore();
+  });
+});
+
+describe('a card whose run the backend ledgered', () => {
+  test('opens the detail with its figures and one row a minute, those that credited nothing marked', async () => {
+    const getLedger = jest.spyOn(GameRepository.prototype, 'getLedger').mockResolvedValue(ledgerFixture);
+    await showHistory().answer([ledgerMatch]);
+    fireEvent.press(screen.getByRole('button', { name: /^dog7/ }));
+    await act(async () => {});
+    expect(getLedger).toHaveBeenCalledWith('m1');
+    expect(screen.getByText('36:54 min/km')).toBeTruthy();
+    expect(screen.getByLabelText('Minute 1: 0.08 km, Earning')).toBeTruthy();
+    expect(screen.getByLabelText('Minute 3: 0 km, too fast for this dog, nothing credited')).toBeTruthy();
+    expect(screen.getAllByTestId(/^ledger-row/)).toHaveLength(6);
+    expect(screen.getAllByTestId('ledger-row-nothing')).toHaveLength(2);
+    expect(screen.getByTestId('ledger-speed-chart')).toBeTruthy();
+    // no kept track: the map has no line and there is nothing to export as GPX
+    expect(screen.queryByRole('button', { name: 'Export GPX' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export CSV' })).toBeTruthy();
+    getLedger.mockRestore();
   });
 });

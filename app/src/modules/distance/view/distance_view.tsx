@@ -8,7 +8,7 @@ import { showAppToast } from '@/modules/common/component/dialog/app_toast';
 import { DistanceItemHistoryWidget } from '@/modules/distance/component/distance_item_history';
 import { DistanceCubit } from '@/modules/distance/cubit/distance_cubit';
 import type { DistanceState } from '@/modules/distance/cubit/distance_state';
-import { openKeptTrackMap } from '@/modules/mapview/kept_track_map';
+import { openRunDetail } from '@/modules/distance/view/run_detail';
 import { NavHeaderWidget } from '@/modules/running/component/nav_header';
 import { GameRepository } from '@/repository/game_repository';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/state/provider';
@@ -56,7 +56,8 @@ export function DistanceView() {
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => {
             const track = state.tracks.get(item.id);
-            const onOpen = track && (() => openKeptTrackMap(track, item));
+            // a run with neither a kept track nor a ledger has no detail to show
+            const onOpen = track || item.ledgerLines > 0 ? () => openRunDetail(item, track) : undefined;
             return <DistanceItemHistoryWidget match={item} onOpen={onOpen} />;
           }}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 15 }]}

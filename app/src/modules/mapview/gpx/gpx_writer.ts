@@ -46,10 +46,11 @@ export function writeGpx(run: GpxRun): string {
 }
 
 /**
- * The file's name: the run's local start date and time and the dog's number, in characters every file system
- * and URI takes ("#" would start a fragment in a file's URI). `offsetMinutes` is the local zone's offset then.
+ * A run's file name before its extension: the run's local start date and time and the dog's number, in
+ * characters every file system and URI takes ("#" would start a fragment in a file's URI). `offsetMinutes` is
+ * the local zone's offset then.
  */
-export function gpxFileName(
+export function runFileStem(
   startedAt: number,
   dogNumber: number,
   offsetMinutes = -new Date(startedAt).getTimezoneOffset(),
@@ -57,7 +58,11 @@ export function gpxFileName(
   const local = new Date(startedAt + offsetMinutes * 60_000).toISOString();
   const date = local.slice(0, 10);
   const time = local.slice(11, 16).replace(':', '');
-  return `pawmile-${date}-${time}-dog-${dogNumber}.gpx`;
+  return `pawmile-${date}-${time}-dog-${dogNumber}`;
+}
+
+export function gpxFileName(startedAt: number, dogNumber: number, offsetMinutes?: number): string {
+  return `${runFileStem(startedAt, dogNumber, offsetMinutes)}.gpx`;
 }
 
 function isoTime(millis: number): string {
