@@ -19,6 +19,7 @@ export enum AppNetworkApiEndpoint {
   moveHistory = 'moveHistory',
   getUserData = 'getUserData',
   moveRuning = 'moveRuning',
+  moveTrack = 'moveTrack',
   logout = 'logout',
 }
 
@@ -36,6 +37,7 @@ const routes: Record<AppNetworkApiEndpoint, { path: string; method: NetworkMetho
   [AppNetworkApiEndpoint.moveHistory]: { path: 'functions/move_histories', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.getUserData]: { path: 'functions/user_getData', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.moveRuning]: { path: 'functions/move_running', method: NetworkMethod.POST },
+  [AppNetworkApiEndpoint.moveTrack]: { path: 'functions/move_track', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.logout]: { path: 'logout', method: NetworkMethod.POST },
 };
 
