@@ -227,7 +227,14 @@ describe('unwrapping', () => {
     [
       'a track with a position without a time',
       () => repository.moveTrack('m'),
-      { result: { positions: [{ latitude: 1, longitude: 2, time: 3 }, { latitude: 1, longitude: 2 }] } },
+      {
+        result: {
+          positions: [
+            { latitude: 1, longitude: 2, time: 3 },
+            { latitude: 1, longitude: 2 },
+          ],
+        },
+      },
       'result.positions[1].time: expected a number',
     ],
     [

@@ -9,10 +9,10 @@ import type { JournalPosition } from '@/models/run_journal_record';
 import { InterruptedRunDogGone, type RecoveryAnswer, RunRecovery } from '@/modules/running/journal/run_recovery';
 import { FakeMatchServer } from '@/modules/running/journal/testing/fake_match_server';
 import { openJournal } from '@/modules/running/journal/testing/open_journal';
+import { NetworkException } from '@/network/network_implement';
 import type { FileStorage } from '@/platform/files';
 import { FakeFiles } from '@/platform/files/testing/fake_files';
 import { BoxStore } from '@/store/box_store';
-import { NetworkException } from '@/network/network_implement';
 import { captureDebugLog } from '@/utils/debug_log';
 import { InterruptedRunCubit, type InterruptedRunState } from './interrupted_run_cubit';
 
@@ -217,7 +217,11 @@ describe('FINISH', () => {
 
 describe("FINISH keeps the run's track", () => {
   const metre = 1 / 111_320;
-  const at = (n: number): JournalPosition => ({ latitude: 10.78 + n * 5 * metre, longitude: 106.69, time: 1_000 + n * 2000 });
+  const at = (n: number): JournalPosition => ({
+    latitude: 10.78 + n * 5 * metre,
+    longitude: 106.69,
+    time: 1_000 + n * 2000,
+  });
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, n) => at(from + n));
 
   /** A run whose reports the server took up to position 5, cut short with 4 to 9 in the journal. */
@@ -227,7 +231,12 @@ describe("FINISH keeps the run's track", () => {
     const journal = await openJournal(new FakeFiles());
     const tracks = await openKeptTracks(new FakeFiles());
     const matchId = await repository.racingStartMatch('dog-7');
-    await repository.moveRuning('dog-7', matchId, { positions: range(0, 5), distance: 0, speedAccuracy: 0, numberOfSteps: 0 });
+    await repository.moveRuning('dog-7', matchId, {
+      positions: range(0, 5),
+      distance: 0,
+      speedAccuracy: 0,
+      numberOfSteps: 0,
+    });
     const identity = { matchId, dogeId: 'dog-7', userId: 'u1', runStartedAt: 1 };
     await journal.record(identity, entry.figures, range(4, 9));
     const recovery = new RunRecovery(
