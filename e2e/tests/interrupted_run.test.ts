@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import { creditedKm } from '@pawmile/rules';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { type Fix, newFixes } from '../../server/src/cloud/track.ts';
+import { readGpx } from '../harness/gpx.ts';
 import { eventually, logIn, signedInPlayer, waitForPath } from '../harness/player.ts';
-import { phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
+import { navigateTo, phoneViewport, startWebApp, type WebApp } from '../harness/web_app.ts';
 
 // A run cut short by closing its tab, taken up again in a new tab of the same browser (IndexedDB kept, as
 // after an app kill). The run goes in real time: the game server bounds a match's distance by its own clock.
@@ -45,6 +47,8 @@ describe('a run cut short by closing the tab', () => {
   /** the positions each report and finish carried, by match */
   const sent = new Map<string, Fix[]>();
   let finish: MatchCall | undefined;
+  /** the tab that finished the run */
+  let finished: Page | undefined;
 
   function watchMatchCalls(request: Request): void {
     const call = /\/functions\/(move_running|move_finish)$/.exec(request.url());
@@ -98,6 +102,7 @@ describe('a run cut short by closing the tab', () => {
 
   test('the next login offers the run; FINISH sends what the report did not carry, then the reward', async () => {
     const page = await openApp();
+    finished = page;
     await logIn(page, player);
     await page.getByText('Your last run was interrupted', { exact: true }).waitFor({ timeout: 15_000 });
     assert.ok(await page.getByRole('button', { name: 'RESUME', exact: true }).isEnabled());
@@ -138,5 +143,24 @@ describe('a run cut short by closing the tab', () => {
     assert.ok(match.distance > 0, `distance ${match.distance}`);
     // never more than the positions allow; the server may bound it further by the time the match was open
     assert.ok(match.distance <= allowedMetres + 1, `distance ${match.distance} of at most ${allowedMetres}`);
+  });
+  test("the history opens the run's track: every position the reports and the finish carried, once each", async () => {
+    if (finished === undefined || finish === undefined) throw new Error('no finish was sent');
+    const page = finished;
+    await navigateTo(page, '/distance');
+    const card = page.getByRole('button').filter({ hasText: 'Earn gQVZ' });
+    await card.click();
+    const dialog = page.getByTestId('dialog');
+    const downloaded = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Export GPX', exact: true }).click();
+    const gpx = readGpx(await readFile(await (await downloaded).path(), 'utf8'));
+    const sentOnce = newFixes(sent.get(finish.body.matchId) ?? []);
+    const carried = (finish.body as { data?: Positions }).data?.positions ?? [];
+    // the journal held only what the finish carried: the rest is the server's
+    assert.ok(sentOnce.length > carried.length, `${sentOnce.length} positions sent, ${carried.length} by the finish`);
+    assert.deepEqual(
+      gpx.points,
+      sentOnce.map(({ latitude, longitude, time }) => ({ latitude, longitude, time: Math.trunc(time) })),
+    );
   });
 });

@@ -272,6 +272,20 @@ describe('a run', () => {
     assertFailure(await player.call('move_running', { matchId, dogeId, data: data(range(21, 22)) }));
   });
 
+  it('gives the owner the positions it holds for a match, in time order, parts and recent ones alike', async () => {
+    const player = await signUp();
+    const { dogeId, matchId } = await startRun(player);
+    const track = async () => list(at(await result(player.call('move_track', { matchId })), 'positions'));
+    assert.deepEqual(await track(), []);
+    // enough positions to move the older ones into parts of their own, then late ones and a repeat
+    await result(player.call('move_running', { matchId, dogeId, data: data(range(0, 159)) }));
+    await result(player.call('move_running', { matchId, dogeId, data: data(range(170, 297)) }));
+    await result(player.call('move_running', { matchId, dogeId, data: data([...range(160, 169), north(5)]) }));
+    assert.deepEqual(await track(), range(0, 297));
+    await result(player.call('move_finish', { matchId, dogeId, data: data(range(298, 299)) }));
+    assert.deepEqual(await track(), range(0, 299));
+  });
+
   it('finishes an open match when the player starts another', async () => {
     const player = await signUp();
     const first = await startRun(player);
@@ -366,6 +380,8 @@ describe('what a player may touch', () => {
     assertFailure(await other.call('move_start', { dogeId: 'NoSuchDog1' }), 404);
     assertFailure(await other.call('move_running', { matchId: 'NoSuchRun1', dogeId, data: data([]) }), 404);
     const otherDoge = await firstDogeId(other);
+    assertFailure(await other.call('move_track', { matchId }), 404);
+    assertFailure(await other.call('move_track', { matchId: 'NoSuchRun1' }), 404);
     for (const name of ['move_running', 'move_finish']) {
       assertFailure(await other.call(name, { matchId, dogeId, data: data([]) }), 404);
       assertFailure(await other.call(name, { matchId, dogeId: otherDoge, data: data([]) }), 404);
@@ -453,6 +469,8 @@ describe('malformed params', () => {
       (ids) => ({ ...ids, data: data([{ ...north(1), time: { __type: 'Date', iso: '2026-01-01T00:00:00Z' } }]) }),
     ],
     ['move_finish', 'no data', (ids) => ({ ...ids })],
+    ['move_track', 'no match', () => ({})],
+    ['move_track', 'a number for the match', () => ({ matchId: 7 })],
   ];
 
   it('answers each with 400 and an error text, and keeps the match usable', async () => {

@@ -46,7 +46,7 @@ export class KeptTracks {
 
   private async keepNow(track: KeptTrack): Promise<void> {
     const old = this.box.get(track.matchId);
-    const positions = old === undefined ? [...track.positions] : union(old.positions, track.positions);
+    const positions = old === undefined ? [...track.positions] : positionsUnion(old.positions, track.positions);
     if (positions.length === 0 || positions.length === old?.positions.length) return;
     const { matchId, dogeId, runStartedAt } = old ?? track;
     await this.box.put(matchId, new KeptTrack(matchId, dogeId, runStartedAt, positions));
@@ -62,7 +62,7 @@ export class KeptTracks {
 }
 
 /** Both lists' positions in time order, one per fix time: a time already held is the same fix. */
-function union(kept: readonly JournalPosition[], added: readonly JournalPosition[]): JournalPosition[] {
+export function positionsUnion(kept: readonly JournalPosition[], added: readonly JournalPosition[]): JournalPosition[] {
   const byTime = new Map<number, JournalPosition>();
   for (const position of [...kept, ...added]) if (!byTime.has(position.time)) byTime.set(position.time, position);
   return [...byTime.values()].sort((a, b) => a.time - b.time);

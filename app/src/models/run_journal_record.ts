@@ -1,5 +1,13 @@
+import { JsonReader } from '@/models/json_reader';
+
 /** One position of a run as the server is sent it; its time (ms since the epoch) is its identity there. */
 export type JournalPosition = { readonly latitude: number; readonly longitude: number; readonly time: number };
+
+/** A position as the backend lists it; anything else is a `DecodeError` naming where. */
+export function journalPositionFromJson(json: unknown, path: string): JournalPosition {
+  const reader = JsonReader.of(json, path);
+  return { latitude: reader.number('latitude'), longitude: reader.number('longitude'), time: reader.number('time') };
+}
 
 /** The counters the running screen shows. */
 export type RunFigures = {

@@ -20,6 +20,7 @@ export enum AppNetworkApiEndpoint {
   moveLedger = 'moveLedger',
   getUserData = 'getUserData',
   moveRuning = 'moveRuning',
+  moveTrack = 'moveTrack',
   logout = 'logout',
 }
 
@@ -38,6 +39,7 @@ const routes: Record<AppNetworkApiEndpoint, { path: string; method: NetworkMetho
   [AppNetworkApiEndpoint.moveLedger]: { path: 'functions/move_ledger', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.getUserData]: { path: 'functions/user_getData', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.moveRuning]: { path: 'functions/move_running', method: NetworkMethod.POST },
+  [AppNetworkApiEndpoint.moveTrack]: { path: 'functions/move_track', method: NetworkMethod.POST },
   [AppNetworkApiEndpoint.logout]: { path: 'logout', method: NetworkMethod.POST },
 };
 

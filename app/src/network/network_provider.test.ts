@@ -37,6 +37,7 @@ describe('AppNetworkObject', () => {
     [AppNetworkApiEndpoint.moveHistory, 'functions/move_histories'],
     [AppNetworkApiEndpoint.getUserData, 'functions/user_getData'],
     [AppNetworkApiEndpoint.moveRuning, 'functions/move_running'],
+    [AppNetworkApiEndpoint.moveTrack, 'functions/move_track'],
     [AppNetworkApiEndpoint.logout, 'logout'],
   ])('%s posts to %s', (endpoint, path) => {
     const request = new AppNetworkObject(endpoint, '{}');

@@ -235,9 +235,12 @@ describe('the game server speaks the client contract', () => {
     const [dog] = await game.getListNFTDoge();
     const matchId = await openMatch(dog.id);
     moveServerClock(10_500);
-    const progress = await game.moveRuning(dog.id, matchId, data(walk(0, 5)));
+    // sent again with a late one: the server's track holds each position once, in time order
+    await game.moveRuning(dog.id, matchId, data([north(0), north(2), north(4)]));
+    const progress = await game.moveRuning(dog.id, matchId, data([...walk(4, 5), north(1), north(3)]));
     expect(progress.gqvz).toBeGreaterThan(0);
     const reward = await game.racingEndMatch(dog.id, matchId, data([]));
+    expect(await game.moveTrack(matchId)).toEqual(walk(0, 5));
     const [match] = await game.getHistory();
     expect(match.distance).toBe(Math.round(5 * stepMetres));
     expect(reward.gqvz).toBe(progress.gqvz);
@@ -273,6 +276,7 @@ describe('the game server speaks the client contract', () => {
     expect((await failure(game.racingStartMatch(dog.id))).status).toBe(404);
     expect((await failure(game.moveRuning(dog.id, matchId, data(walk(0, 3))))).status).toBe(404);
     expect((await failure(game.racingEndMatch(dog.id, matchId, data([])))).status).toBe(404);
+    expect((await failure(game.moveTrack(matchId))).status).toBe(404);
     as(owner.token);
     await game.racingEndMatch(dog.id, matchId, data([]));
     as(other.token);

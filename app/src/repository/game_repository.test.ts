@@ -81,6 +81,13 @@ describe('request bodies', () => {
       `{"_SessionToken":"${token}","_ApplicationId":"${appId}","matchId":"m1"}`,
     ],
     [
+      'moveTrack',
+      () => repository.moveTrack('m1'),
+      jsonReply(200, { result: { positions: [] } }),
+      '/server/functions/move_track',
+      `{"matchId":"m1","_SessionToken":"${token}","_ApplicationId":"${appId}"}`,
+    ],
+    [
       'getListNFTDoge',
       () => repository.getListNFTDoge(),
       jsonReply(200, { result: [] }),
@@ -158,6 +165,14 @@ describe('unwrapping', () => {
     expect(ledger.creditedMillimetres).toBe(83_490);
   });
 
+  test("a match's track in reply order", async () => {
+    next = jsonReply(200, { result: { positions: [data.positions[0], { latitude: -3, longitude: 7.5, time: 2 }] } });
+    await expect(repository.moveTrack('m1')).resolves.toEqual([
+      data.positions[0],
+      { latitude: -3, longitude: 7.5, time: 2 },
+    ]);
+  });
+
   test('history in reply order; dogs from the whole reply', async () => {
     next = jsonReply(200, {
       result: {
@@ -223,6 +238,25 @@ describe('unwrapping', () => {
       () => repository.racingEndMatch('d', 'm', data),
       { result: { reward: { gqvz: '1', boneSnack: 0, dogToy: 0 } } },
       'result.reward.gqvz: expected a number',
+    ],
+    [
+      'a track without "positions"',
+      () => repository.moveTrack('m'),
+      { result: {} },
+      'result.positions: expected an array, got nothing',
+    ],
+    [
+      'a track with a position without a time',
+      () => repository.moveTrack('m'),
+      {
+        result: {
+          positions: [
+            { latitude: 1, longitude: 2, time: 3 },
+            { latitude: 1, longitude: 2 },
+          ],
+        },
+      },
+      'result.positions[1].time: expected a number',
     ],
     [
       'history without "matches"',

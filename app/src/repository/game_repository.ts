@@ -4,6 +4,7 @@ import { DecodeError, JsonReader } from '@/models/json_reader';
 import { MatchCredit } from '@/models/match_credit';
 import { MatchLedger } from '@/models/match_ledger';
 import { MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
+import { type JournalPosition, journalPositionFromJson } from '@/models/run_journal_record';
 import { UserDataDTO } from '@/models/user_data_dto';
 import { SessionData } from '@/modules/common/SessionData';
 import { AppNetworkApiEndpoint, AppNetworkObject } from '@/network/network_abstract';
@@ -65,6 +66,13 @@ export class GameRepository {
     const body = { matchId, ...this.session(), dogeId, data };
     const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.racingEndMatch, body)).object('result');
     return MathRewardDTO.fromJson(result.raw('reward'), result.keyPath('reward'), MatchCredit.fromResult(result));
+  }
+
+  /** The positions the backend holds for the player's match, in the order it lists them. */
+  async moveTrack(matchId: string): Promise<JournalPosition[]> {
+    const body = { matchId, ...this.session() };
+    const result = JsonReader.of(await this.send(AppNetworkApiEndpoint.moveTrack, body)).object('result');
+    return result.array('positions', journalPositionFromJson);
   }
 
   /** The player's matches, in the order the backend lists them. */

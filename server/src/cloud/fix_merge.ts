@@ -14,7 +14,7 @@ export const fixSpanAllowanceMs = 30_000;
 // a report usually writes one row and no row grows with the length of the match.
 const recentFixesKept = 150;
 
-async function storedTrack(sql: Statements, matchId: string, match: Stored): Promise<Fix[]> {
+export async function storedTrack(sql: Statements, matchId: string, match: Stored): Promise<Fix[]> {
   const parts = await trackParts(sql, matchId);
   return [...parts.flatMap((part) => unpackFixes(part)), ...unpackFixes(match.get('recentTrack'))];
 }

@@ -1,6 +1,6 @@
 import type { Clock } from '../clock.ts';
 import { matchLedger } from './ledger.ts';
-import { finishMatch, reportProgress, startMatch } from './match_lifecycle.ts';
+import { finishMatch, matchTrack, reportProgress, startMatch } from './match_lifecycle.ts';
 import { idParam, runDataParam } from './params.ts';
 import type { PlayLimits } from './play_limits.ts';
 import { currentMatch, dogeList, histories, userData, wallet } from './queries.ts';
@@ -34,6 +34,7 @@ export function gameFunctions(options: GameOptions): Record<string, GameFunction
     move_start: (userId, params) => startMatch(limits, userId, idParam(params, 'dogeId'), clock.now()),
     move_running: (userId, params) => runCall(reportProgress, userId, params),
     move_finish: (userId, params) => runCall(finishMatch, userId, params),
+    move_track: (userId, params) => matchTrack(userId, idParam(params, 'matchId')),
     // a function that does no work, for the benchmark to compare the game's functions against
     ...(options.benchProbe ? { bench_probe: async () => ({ ok: true }) } : {}),
   };

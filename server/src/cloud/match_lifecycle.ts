@@ -1,7 +1,7 @@
 import { type CallCredit, callCredit, capRoomKm, noSpins } from './call_credit.ts';
 import { creditUnderCaps, metresRoomToday, qvzUnitsOf } from './daily_caps.ts';
 import { invalidSession, notFound, refused } from './errors.ts';
-import { type Merged, mergeFixes, timeBoundKm, trackPartOf } from './fix_merge.ts';
+import { type Merged, mergeFixes, storedTrack, timeBoundKm, trackPartOf } from './fix_merge.ts';
 import { appendLedgerLine, finishLine } from './ledger.ts';
 import {
   forgetMatch,
@@ -30,7 +30,7 @@ import {
   updateRow,
   type Value,
 } from './sql.ts';
-import type { Fix } from './track.ts';
+import { type Fix, newFixes } from './track.ts';
 
 export function halfScaleMetres(match: Stored): number {
   return Math.round(num(match, 'distanceKm') * 1000);
@@ -288,6 +288,16 @@ export async function finishMatch(
     await updateRow(sql, '_User', userId, closed.userColumns);
     return { reward: closed.reward, ...closed.call };
   });
+}
+
+// The positions the server holds for the player's match, in time order: what a run cut short on the phone
+// keeps of its track beside the positions its journal still holds. Another player's match is not found.
+export async function matchTrack(userId: string, matchId: string) {
+  const sql = singleStatements();
+  const row = await readMatch(sql, matchId, true);
+  if (pointerOf(row, 'user') !== userId) throw notFound('Match not found');
+  // late positions are stored as they came: the reply puts them in time order
+  return { positions: newFixes(await storedTrack(sql, matchId, rowView(row))) };
 }
 
 function paidReward(match: Stored): MatchReward {

@@ -65,6 +65,8 @@ const routeMembers: Record<string, Shape> = {
   '/functions/move_start': { dogeId: 'text' },
   '/functions/move_running': runReport,
   '/functions/move_finish': runReport,
+  '/functions/move_ledger': { matchId: 'text' },
+  '/functions/move_track': { matchId: 'text' },
 };
 
 // The routes clients reach: their bodies hold plain JSON only, never Parse's encoded objects or operations.

@@ -56,6 +56,7 @@ export const routes: Record<string, (ids: Identities, serial: number) => Body> =
     dogeId: ids.dogeId,
     data: runData(),
   }),
+  'functions/move_track': (ids) => ({ _SessionToken: ids.token, matchId: ids.matchId }),
   'functions/move_finish': (ids) => ({
     matchId: ids.matchId,
     _SessionToken: ids.token,

@@ -1,6 +1,7 @@
 import type { DogeModelDTO } from '@/models/doge_model_dto';
 import { MatchLedger } from '@/models/match_ledger';
 import { type MatchDTO, MatchRunningDTO, MathRewardDTO } from '@/models/match_model';
+import type { JournalPosition } from '@/models/run_journal_record';
 import { UserDataDTO } from '@/models/user_data_dto';
 import type { JsonRequester } from '@/network/network_provider';
 import { type CurrentMatch, GameRepository, type MoveData } from '../game_repository';
@@ -10,6 +11,7 @@ export type FakeGameCall =
   | { op: 'racingStartMatch'; dogeId: string }
   | { op: 'moveRuning'; dogeId: string; matchId: string; data: MoveData }
   | { op: 'racingEndMatch'; dogeId: string; matchId: string; data: MoveData }
+  | { op: 'moveTrack'; matchId: string }
   | { op: 'rachingGetCurrentMatch' }
   | { op: 'getHistory' }
   | { op: 'getLedger'; matchId: string }
@@ -31,6 +33,7 @@ export class FakeGameRepository extends GameRepository {
   report: (data: MoveData, matchId: string) => Promise<MatchRunningDTO> = async () => new MatchRunningDTO(1, 1, 10, 1);
   finish: (data: MoveData, matchId: string) => Promise<MathRewardDTO> = async () => new MathRewardDTO(3, 1, 2);
   currentMatch: () => Promise<CurrentMatch | undefined> = async () => undefined;
+  track: (matchId: string) => Promise<JournalPosition[]> = async () => [];
   userData: () => Promise<UserDataDTO> = async () => new UserDataDTO(1, 10, 1, 1, false, 1200, 10);
   history: () => Promise<MatchDTO[]> = async () => [];
   ledger: (matchId: string) => Promise<MatchLedger> = async (matchId) => new MatchLedger(matchId, []);
@@ -63,6 +66,11 @@ export class FakeGameRepository extends GameRepository {
   override racingEndMatch(dogeId: string, matchId: string, data: MoveData): Promise<MathRewardDTO> {
     this.calls.push({ op: 'racingEndMatch', dogeId, matchId, data: asSent(data) });
     return this.finish(data, matchId);
+  }
+
+  override moveTrack(matchId: string): Promise<JournalPosition[]> {
+    this.calls.push({ op: 'moveTrack', matchId });
+    return this.track(matchId);
   }
 
   override rachingGetCurrentMatch(): Promise<CurrentMatch | undefined> {

@@ -1,8 +1,18 @@
+import { DecodeError } from '@/models/json_reader';
+import { KeptTrack } from '@/models/kept_track';
+import { KeptTrackAdapter } from '@/models/kept_track.g';
+import { KeptTracks } from '@/models/kept_tracks';
 import { MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
 import type { JournalEntry } from '@/models/run_journal';
-import { InterruptedRunDogGone, type RecoveryAnswer, type RunRecovery } from '@/modules/running/journal/run_recovery';
+import type { JournalPosition } from '@/models/run_journal_record';
+import { InterruptedRunDogGone, type RecoveryAnswer, RunRecovery } from '@/modules/running/journal/run_recovery';
+import { FakeMatchServer } from '@/modules/running/journal/testing/fake_match_server';
+import { openJournal } from '@/modules/running/journal/testing/open_journal';
 import { NetworkException } from '@/network/network_implement';
+import type { FileStorage } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/testing/fake_files';
+import { BoxStore } from '@/store/box_store';
 import { captureDebugLog } from '@/utils/debug_log';
 import { InterruptedRunCubit, type InterruptedRunState } from './interrupted_run_cubit';
 
@@ -34,7 +44,8 @@ function setUp(answers: RecoveryAnswer[], options: { inView?: boolean } = {}) {
     check: jest.fn((_among?: ReadonlySet<string>) => Promise.resolve(answers.shift() ?? { kind: 'none' as const })),
     resume: jest.fn((_entry: JournalEntry) => Promise.reject<NFTItemModel>(new Error('not scripted'))),
     finish: jest.fn((_entry: JournalEntry) => Promise.reject<MathRewardDTO>(new Error('not scripted'))),
-  } satisfies Pick<RunRecovery, 'check' | 'resume' | 'finish'>;
+    keepTrack: jest.fn(async (_entry: JournalEntry) => {}),
+  } satisfies Pick<RunRecovery, 'check' | 'resume' | 'finish' | 'keepTrack'>;
   const foreground: (() => void)[] = [];
   const toasts: string[] = [];
   const refreshBalances = jest.fn();
@@ -57,6 +68,13 @@ function setUp(answers: RecoveryAnswer[], options: { inView?: boolean } = {}) {
     await flush();
   };
   return { cubit, recovery, toasts, refreshBalances, states, backToForeground, foreground };
+}
+
+async function openKeptTracks(files: FileStorage): Promise<KeptTracks> {
+  const store = new BoxStore(files);
+  await store.init();
+  store.registerAdapter(new KeptTrackAdapter());
+  return KeptTracks.open(store);
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -168,6 +186,7 @@ describe('FINISH', () => {
     expect(recovery.finish).toHaveBeenCalledWith(entry);
     expect(cubit.state).toEqual({ kind: 'finished', reward });
     expect(refreshBalances).toHaveBeenCalledTimes(1);
+    expect(recovery.keepTrack).toHaveBeenCalledWith(entry);
     expect(toasts).toEqual([]);
   });
 
@@ -192,6 +211,75 @@ describe('FINISH', () => {
     expect(cubit.state.kind).toBe(kind);
     expect(toasts).toEqual([toast]);
     expect(refreshBalances).not.toHaveBeenCalled();
+    expect(recovery.keepTrack).not.toHaveBeenCalled();
+  });
+});
+
+describe("FINISH keeps the run's track", () => {
+  const metre = 1 / 111_320;
+  const at = (n: number): JournalPosition => ({
+    latitude: 10.78 + n * 5 * metre,
+    longitude: 106.69,
+    time: 1_000 + n * 2000,
+  });
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, n) => at(from + n));
+
+  /** A run whose reports the server took up to position 5, cut short with 4 to 9 in the journal. */
+  async function cutShortRun() {
+    const server = new FakeMatchServer();
+    const repository = server.repository('u1');
+    const journal = await openJournal(new FakeFiles());
+    const tracks = await openKeptTracks(new FakeFiles());
+    const matchId = await repository.racingStartMatch('dog-7');
+    await repository.moveRuning('dog-7', matchId, {
+      positions: range(0, 5),
+      distance: 0,
+      speedAccuracy: 0,
+      numberOfSteps: 0,
+    });
+    const identity = { matchId, dogeId: 'dog-7', userId: 'u1', runStartedAt: 1 };
+    await journal.record(identity, entry.figures, range(4, 9));
+    const recovery = new RunRecovery(
+      repository,
+      async () => journal,
+      () => 'u1',
+      { matchId: '' },
+      () => {},
+      async () => tracks,
+    );
+    const toasts: string[] = [];
+    const cubit = new InterruptedRunCubit({
+      recovery,
+      refreshBalances: () => {},
+      toast: (message) => toasts.push(message),
+      dashboardInView: () => true,
+      lifecycle: { onForeground: () => ({ cancel: () => {} }) },
+    });
+    await cubit.check();
+    return { cubit, repository, tracks, matchId, toasts };
+  }
+
+  test('the positions the server held and those the journal held, once each in time order', async () => {
+    const { cubit, tracks, matchId, toasts } = await cutShortRun();
+    await cubit.finish();
+    expect(cubit.state.kind).toBe('finished');
+    expect(tracks.track(matchId)).toEqual(new KeptTrack(matchId, 'dog-7', 1, range(0, 9)));
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['unanswered', noNetwork()],
+    ['answered with no list', new DecodeError('result.positions', 'an array', undefined)],
+  ])("the server's track %s: the finish stands with the journal's positions, no toast", async (_, error) => {
+    const { cubit, repository, tracks, matchId, toasts } = await cutShortRun();
+    repository.track = () => Promise.reject(error);
+    const log = captureDebugLog();
+    await cubit.finish();
+    log.stop();
+    expect(cubit.state.kind).toBe('finished');
+    expect(tracks.track(matchId)?.positions).toEqual(range(4, 9));
+    expect(toasts).toEqual([]);
+    expect(log.lines).toEqual([expect.stringMatching(/^Reading the server's track of a finished run failed/)]);
   });
 });
 

@@ -28,7 +28,7 @@ export type InterruptedRunState =
   | { readonly kind: 'finished'; readonly reward: MathRewardDTO };
 
 export type InterruptedRunDependencies = {
-  readonly recovery: Pick<RunRecovery, 'check' | 'resume' | 'finish'>;
+  readonly recovery: Pick<RunRecovery, 'check' | 'resume' | 'finish' | 'keepTrack'>;
   /** Balances change with a finish and show on the running screen: refreshed after either choice. */
   readonly refreshBalances: () => void;
   readonly toast?: (message: string) => void;
@@ -109,8 +109,9 @@ export class InterruptedRunCubit extends Cubit<InterruptedRunState> {
   }
 
   /**
-   * FINISH: the positions the server never took go with the finish, then the reward. Unanswered, the run
-   * stays offered (and kept) for another try; refused, its match is over and the entry is gone with it.
+   * FINISH: the positions the server never took go with the finish, then the reward, and the run's track is
+   * kept for the history. Unanswered, the run stays offered (and kept) for another try; refused, its match is
+   * over and the entry is gone with it.
    */
   async finish(): Promise<void> {
     const offer = this.idleOffer();
@@ -126,6 +127,7 @@ export class InterruptedRunCubit extends Cubit<InterruptedRunState> {
     }
     this.emit({ kind: 'finished', reward });
     this.dependencies.refreshBalances();
+    await this.dependencies.recovery.keepTrack(offer.entry);
   }
 
   /** The dialog was put away without a choice; a choice under way still ends as it does. */

@@ -38,6 +38,7 @@ function showDashboard() {
     check: jest.fn(async () => ({ kind: 'interrupted' as const, entry })),
     resume: jest.fn(async () => NFTItemModel.demoItem()),
     finish: jest.fn(async () => new MathRewardDTO(4.2, 1, 3)),
+    keepTrack: jest.fn(async () => {}),
   };
   const cubit = new InterruptedRunCubit({ recovery, refreshBalances: () => {}, dashboardInView: () => true });
   render(

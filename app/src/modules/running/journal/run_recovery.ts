@@ -1,6 +1,9 @@
+import { KeptTrack } from '@/models/kept_track';
+import { type KeptTracks, positionsUnion } from '@/models/kept_tracks';
 import type { MathRewardDTO } from '@/models/match_model';
 import { NFTItemModel } from '@/models/nft_item_model';
 import type { JournalEntry, RunJournal } from '@/models/run_journal';
+import type { JournalPosition } from '@/models/run_journal_record';
 import { SessionData } from '@/modules/common/SessionData';
 import type { GameRepository } from '@/repository/game_repository';
 import { AppData } from '@/utils/app_data';
@@ -10,7 +13,7 @@ import { finishFromJournal } from './run_delivery';
 
 export type RecoveryCalls = Pick<
   GameRepository,
-  'rachingGetCurrentMatch' | 'moveRuning' | 'racingEndMatch' | 'getListNFTDoge'
+  'rachingGetCurrentMatch' | 'moveRuning' | 'racingEndMatch' | 'getListNFTDoge' | 'moveTrack'
 >;
 
 /** What a login finds: nothing to offer; a run cut short whose match is still open; or no answer yet. */
@@ -42,6 +45,7 @@ export class RunRecovery {
     private readonly chooseDog: (dog: NFTItemModel) => void = (dog) => {
       AppData.currentNFT = dog;
     },
+    private readonly tracks: () => Promise<KeptTracks | undefined> = () => AppData.singleton.keptTracksOpened,
   ) {}
 
   /**
@@ -99,5 +103,25 @@ export class RunRecovery {
     const calls = this.repository;
     if (journal === undefined) return calls.racingEndMatch(entry.dogeId, entry.matchId, data);
     return finishFromJournal(journal, calls, { dogeId: entry.dogeId, matchId: entry.matchId, data });
+  }
+
+  /**
+   * After FINISH: the run's track is kept as a finished run's is, the positions the server holds merged by
+   * time with those the entry held (`entry` as it was offered, before the finish dropped it). Without an
+   * answer from the server the entry's alone are kept. Never fails: the finish is done whatever becomes of it.
+   */
+  async keepTrack(entry: JournalEntry): Promise<void> {
+    let taken: readonly JournalPosition[] = [];
+    try {
+      taken = await this.repository.moveTrack(entry.matchId);
+    } catch (error) {
+      debugLog("Reading the server's track of a finished run failed, the journal's is kept:", error);
+    }
+    const track = new KeptTrack(entry.matchId, entry.dogeId, entry.runStartedAt, positionsUnion(taken, entry.pending));
+    try {
+      await (await this.tracks())?.keep(track);
+    } catch (error) {
+      debugLog('Keeping the track of a finished run failed:', error);
+    }
   }
 }

@@ -44,6 +44,12 @@ export class FakeMatchServer {
         this.open(matchId).open = false;
         return new MathRewardDTO(this.credited(matchId).length, 1, 0);
       });
+    repository.track = (matchId) =>
+      this.travel(() => {
+        const match = this.matches.get(matchId);
+        if (match?.userId !== userId) throw new NetworkException(404, 'Match not found', 101);
+        return [...match.credited.values()].sort((a, b) => a.time - b.time);
+      });
     repository.currentMatch = () =>
       this.travel(() => {
         const open = [...this.matches].find(([, match]) => match.userId === userId && match.open);
