@@ -236,7 +236,7 @@ describe('the game server speaks the client contract', () => {
     const matchId = await openMatch(dog.id);
     moveServerClock(10_500);
     // sent again with a late one: the server's track holds each position once, in time order
-    await game.moveRuning(dog.id, matchId, data([north(0), north(2), north(4)]));
+    const first = await game.moveRuning(dog.id, matchId, data([north(0), north(2), north(4)]));
     const progress = await game.moveRuning(dog.id, matchId, data([...walk(4, 5), north(1), north(3)]));
     expect(progress.gqvz).toBeGreaterThan(0);
     const reward = await game.racingEndMatch(dog.id, matchId, data([]));
@@ -244,10 +244,11 @@ describe('the game server speaks the client contract', () => {
     const [match] = await game.getHistory();
     expect(match.distance).toBe(Math.round(5 * stepMetres));
     expect(reward.gqvz).toBe(progress.gqvz);
-    // the report and the finish, each as its reply told it, adding up to the distance the card shows
+    // the reports and the finish, each as its reply told it, adding up to the distance the card shows
     const ledger = await game.getLedger(match.id);
-    expect(match.ledgerLines).toBe(2);
+    expect(match.ledgerLines).toBe(3);
     expect(ledger.lines.map((line) => line.creditedMetres)).toEqual([
+      first.credit?.creditedMetres,
       progress.credit?.creditedMetres,
       reward.credit?.creditedMetres,
     ]);
