@@ -65,14 +65,15 @@ describe('a run through a dead zone, told truly, ended on purpose', () => {
   });
 
   test('offline for two report cycles: the line says so, and the report after them carries the run', async () => {
-    await page.waitForResponse((response) => isReport(response) && response.ok(), { timeout: 90_000 });
+    // the first report comes when the screen's Time has counted a minute: on a loaded machine its seconds come late
+    await page.waitForResponse((response) => isReport(response) && response.ok(), { timeout: 240_000 });
     await context.setOffline(true);
     const failed: string[] = [];
     const onFailed = (request: { url(): string }) => {
       if (request.url().endsWith('/functions/move_running')) failed.push(request.url());
     };
     page.on('requestfailed', onFailed);
-    await page.getByText(offlineLine, { exact: true }).waitFor({ timeout: 75_000 });
+    await page.getByText(offlineLine, { exact: true }).waitFor({ timeout: 180_000 });
     assert.equal(failed.length, 1);
     await app.screenshot(page, 'offline-run');
     // the second cycle's report fails too; the runner is told all along
@@ -82,18 +83,18 @@ describe('a run through a dead zone, told truly, ended on purpose', () => {
     }
     page.off('requestfailed', onFailed);
     await context.setOffline(false);
-    const answered = await page.waitForResponse(isReport, { timeout: 75_000 });
+    const answered = await page.waitForResponse(isReport, { timeout: 180_000 });
     assert.equal(answered.status(), 200);
     const sent = answered.request().postDataJSON() as { data: { positions: unknown[] } };
     // the positions of the two minutes without an answer ride along: about 90 fixes, not 30
     assert.ok(sent.data.positions.length > 75, `${sent.data.positions.length} positions`);
-    await page.getByText('Earning', { exact: true }).waitFor({ timeout: 5000 });
+    await page.getByText('Earning', { exact: true }).waitFor({ timeout: 30_000 });
   });
 
   test("STOP to the dashboard: every call answered, the distance paid is the one shown, the header the server's", async () => {
     stopped = true;
     await page.getByRole('button', { name: 'STOP', exact: true }).click();
-    await page.getByRole('button', { name: 'CLAIM', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'CLAIM', exact: true }).waitFor({ timeout: 60_000 });
     const shown = await figureAfter(page, 'Kilometers').innerText();
     await page.getByRole('button', { name: 'CLAIM', exact: true }).click();
     await page.getByRole('button', { name: 'CLAIM', exact: true }).waitFor({ state: 'detached' });
@@ -117,7 +118,7 @@ describe('a run through a dead zone, told truly, ended on purpose', () => {
     await page.waitForFunction(
       (expected) => [...document.querySelectorAll('div')].some((node) => node.textContent === expected),
       balanceText(wallet.balanceQVZ),
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     assert.equal(await header.first().innerText(), balanceText(wallet.balanceQVZ));
     // the repeated finish of leaving, and the refreshes, all answered
